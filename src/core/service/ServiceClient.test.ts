@@ -1,0 +1,100 @@
+import { startServiceHarness, type ServiceHarness } from '../../platform/testing/serviceHarness';
+import { HttpException } from './HttpException';
+import { TransportError } from './TransportError';
+
+let h: ServiceHarness;
+beforeEach(async () => {
+  h = await startServiceHarness(300);
+});
+afterEach(() => h.close());
+
+describe('ServiceClient', () => {
+  test('sends the base address plus path, both headers and the JSON body', async () => {
+    h.server.reply({ body: { status: 200, ok: true } });
+    const reply = await h.client.call('PUT', '/api/mobile/user', {
+      token: 'tok-123',
+      body: { a: 1 },
+    });
+    expect(reply).toEqual({ status: 200, ok: true });
+    const [sent] = h.server.requests;
+    expect(sent?.method).toBe('PUT');
+    expect(sent?.path).toBe('/api/mobile/user');
+    expect(sent?.headers['content-type']).toBe('application/json');
+    expect(sent?.headers.authorization).toBe('tok-123');
+    expect(sent?.body.toString()).toBe('{"a":1}');
+  });
+
+  test('a signed-out call carries no Authorization header', async () => {
+    await h.client.call('POST', '/api/mobile/user/login', { body: {} });
+    expect(h.server.requests[0]?.headers.authorization).toBeUndefined();
+  });
+
+  test.each([
+    ['HTTP 200 with a refusal', 200, { status: -2, message: 'Wrong password' }, -2],
+    ['HTTP 500 with an envelope', 500, { status: -5, message: 'Expired' }, -5],
+  ])('%s raises HttpException with the service status and message', async (_, http, body, code) => {
+    h.server.reply({ status: http, body });
+    const error = await h.client.call('GET', '/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpException);
+    expect((error as HttpException).status).toBe(code);
+    expect(String(error)).toBe((body as { message: string }).message);
+  });
+
+  test('status 200 in the body wins over an HTTP error status', async () => {
+    h.server.reply({ status: 404, body: { status: 200 } });
+    await expect(h.client.call('GET', '/x')).resolves.toEqual({ status: 200 });
+  });
+
+  test.each([
+    [
+      'Latin-1 when no charset is named',
+      'application/json',
+      Buffer.from('{"status":200,"n":"\xe9"}', 'latin1'),
+      'é',
+    ],
+    [
+      'the named charset',
+      'application/json; charset=UTF-8',
+      Buffer.from('{"status":200,"n":"é"}', 'utf8'),
+      'é',
+    ],
+  ])('decodes with %s', async (_, type, body, expected) => {
+    h.server.reply({ headers: { 'Content-Type': type }, body });
+    await expect(h.client.call('GET', '/x')).resolves.toMatchObject({ n: expected });
+  });
+
+  test.each([
+    ['a body that is not JSON', { body: '<html>oops token=abc</html>' }, SyntaxError],
+    ['a JSON array', { body: '[1]' }, TypeError],
+    ['a refusal without a message', { body: { status: -1 } }, TypeError],
+    [
+      'invalid UTF-8 under a UTF-8 charset',
+      {
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: Buffer.from([0x7b, 0xff]),
+      },
+      TypeError,
+    ],
+  ])('rejects %s with an ordinary error that quotes nothing', async (_, reply, kind) => {
+    h.server.reply(reply);
+    const error = await h.client.call('GET', '/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(kind);
+    expect(String(error)).not.toContain('token=abc');
+  });
+
+  test.each([
+    ['never answers', { hang: true }],
+    [
+      'drops the connection mid-body',
+      { dropMidBody: true, body: { status: 200, padding: 'x'.repeat(64) } },
+    ],
+  ])('a service that %s ends as a TransportError', async (_, reply) => {
+    h.server.reply(reply);
+    await expect(h.client.call('GET', '/x')).rejects.toBeInstanceOf(TransportError);
+  });
+
+  test('a closed port ends as a TransportError', async () => {
+    await h.close();
+    await expect(h.client.call('GET', '/x')).rejects.toBeInstanceOf(TransportError);
+  });
+});

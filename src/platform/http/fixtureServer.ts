@@ -1,0 +1,90 @@
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  /** Path with its query, as sent. */
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface FixtureReply {
+  /** HTTP status; 200 unless given. */
+  status?: number;
+  headers?: Record<string, string>;
+  /** An object is sent as JSON with charset utf-8. */
+  body?: string | Buffer | object;
+  /** Never answer. */
+  hang?: boolean;
+  /** Send the head and half the body, then cut the connection. */
+  dropMidBody?: boolean;
+}
+
+export interface FixtureServer {
+  baseUrl: string;
+  requests: RecordedRequest[];
+  /** Queues the reply for the next request; with none queued the last one repeats. */
+  reply(reply: FixtureReply): void;
+  close(): Promise<void>;
+}
+
+function write(res: ServerResponse, reply: FixtureReply): void {
+  const isJson =
+    reply.body !== undefined && typeof reply.body === 'object' && !Buffer.isBuffer(reply.body);
+  const body = isJson
+    ? Buffer.from(JSON.stringify(reply.body), 'utf8')
+    : Buffer.from(reply.body === undefined ? '' : (reply.body as string | Buffer));
+  const headers: Record<string, string> = {
+    ...(isJson ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
+    ...reply.headers,
+  };
+  if (reply.dropMidBody) {
+    res.writeHead(reply.status ?? 200, { ...headers, 'Content-Length': String(body.length) });
+    res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
+    return;
+  }
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(body);
+}
+
+/** A loopback HTTP server that answers with canned replies and records what it was sent. */
+export async function startFixtureServer(): Promise<FixtureServer> {
+  const queue: FixtureReply[] = [];
+  let last: FixtureReply = { body: { status: 200 } };
+  const requests: RecordedRequest[] = [];
+  const sockets = new Set<Socket>();
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      requests.push({
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
+      const reply = queue.shift() ?? last;
+      last = reply;
+      if (!reply.hang) write(res, reply);
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    requests,
+    reply: (reply) => {
+      queue.push(reply);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,25 @@
+import { ServiceClient } from '../../core/service/ServiceClient';
+import { startFixtureServer, type FixtureServer } from '../http/fixtureServer';
+import { nodeTransport } from '../http/nodeTransport';
+import { MemoryStore } from '../store/memoryStore';
+import { RecordingLogger } from './RecordingLogger';
+
+export interface ServiceHarness {
+  server: FixtureServer;
+  client: ServiceClient;
+  store: MemoryStore;
+  logger: RecordingLogger;
+  close(): Promise<void>;
+}
+
+/** A service client over real loopback HTTP to a fixture server, with a memory store. */
+export async function startServiceHarness(timeoutMs = 2_000): Promise<ServiceHarness> {
+  const server = await startFixtureServer();
+  return {
+    server,
+    client: new ServiceClient({ baseUrl: server.baseUrl, transport: nodeTransport, timeoutMs }),
+    store: new MemoryStore(),
+    logger: new RecordingLogger(),
+    close: () => server.close(),
+  };
+}
