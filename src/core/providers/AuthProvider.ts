@@ -1,0 +1,277 @@
+import type { SocialSignOut } from '../auth/SocialSignOut';
+import { socialIdentityJson, type SocialIdentity } from '../auth/socialIdentity';
+import type { JsonObject } from '../json/Json';
+import { asObject, reqBool, reqObject, reqStr } from '../json/read';
+import { User } from '../models/user';
+import { HttpException } from '../service/HttpException';
+import { describeError, logged } from '../service/logged';
+import type { JsonCall } from '../service/ServiceClient';
+import type { HttpMethod, HttpResponse } from '../service/transport';
+import { StoreKeys } from '../store/storeKeys';
+import { ChangeNotifier } from './ChangeNotifier';
+import type { ProviderDeps } from './ProviderDeps';
+
+const USER_PATH = '/api/mobile/user';
+
+const fileName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+// Pickers hand back JPEG or PNG files; the service goes by the part's type.
+const imageType = (path: string): string => (/\.png$/i.test(path) ? 'image/png' : 'image/jpeg');
+
+/** The signed-in member and every account operation. */
+export class AuthProvider extends ChangeNotifier {
+  user: User | null = null;
+  /** Set by the screens that handle a referral link; sent with sign-ups. */
+  referrerId: string | null = null;
+  referralStamps: string | null = null;
+
+  constructor(private readonly deps: ProviderDeps & { social: SocialSignOut }) {
+    super();
+  }
+
+  /** Restores the stored session without asking the service whether it is still valid. */
+  isUserAuthenticated(): Promise<boolean> {
+    return this.run('isUserAuthenticated', async () => {
+      const text = await this.deps.store.getString(StoreKeys.auth);
+      if (text === null) return false;
+      this.user = User.fromJson(parseStoredRecord(text));
+      return true;
+    });
+  }
+
+  loginUser(email: string, password: string): Promise<void> {
+    return this.run('loginUser', async () => {
+      await this.signIn(await this.post('/login', { body: { email, password } }));
+    });
+  }
+
+  registerUser(
+    firstName: string,
+    lastName: string,
+    email: string,
+    phone: string,
+    password: string,
+    marketingConsent: boolean,
+  ): Promise<void> {
+    return this.run('registerUser', async () => {
+      const body = {
+        first_name: firstName,
+        last_name: lastName,
+        email,
+        phone,
+        password,
+        marketing_comms_app: marketingConsent,
+        marketing_comms_email: marketingConsent,
+      };
+      await this.signIn(await this.post(`/register${this.referralQuery()}`, { body }));
+    });
+  }
+
+  /** Returns whether the service created the account just now. */
+  googleLogin(identity: SocialIdentity): Promise<boolean> {
+    return this.run('googleLogin', () => this.socialLogin('/login-with-google', identity));
+  }
+
+  facebookLogin(identity: SocialIdentity): Promise<boolean> {
+    return this.run('facebookLogin', () => this.socialLogin('/login-with-facebook', identity));
+  }
+
+  forgotPassword(email: string): Promise<void> {
+    return this.run('forgotPassword', async () => {
+      await this.post('/forgot-password', { body: { email } });
+    });
+  }
+
+  sendOTP(): Promise<void> {
+    return this.run('sendOTP', async () => {
+      await this.post('/send-otp', { token: this.token });
+    });
+  }
+
+  verifyOTP(otp: string): Promise<void> {
+    return this.run('verifyOTP', async () => {
+      await this.post('/verify-otp', { token: this.token, body: { otp } });
+      await this.amendUser((user) => user.with({ emailVerified: true }));
+    });
+  }
+
+  changePassword(current: string, newPassword: string): Promise<void> {
+    return this.run('changePassword', async () => {
+      await this.call('PUT', `${USER_PATH}/password`, {
+        token: this.token,
+        body: { current, new: newPassword },
+      });
+    });
+  }
+
+  /** Sends the changes as they are; the reply carries the whole updated member. */
+  updateUser(changes: JsonObject): Promise<void> {
+    return this.run('updateUser', async () => {
+      const reply = await this.call('PUT', USER_PATH, { token: this.token, body: changes });
+      await this.replaceUser(User.fromJson(reqObject(reply, 'user')));
+    });
+  }
+
+  /**
+   * Resolves once the reply has started to arrive; the new address is applied when the
+   * body follows, and a refusal there is only logged.
+   */
+  updateAvatar(path: string): Promise<void> {
+    return this.run('updateAvatar', async () => {
+      const response = await this.deps.client.multipart(`${USER_PATH}/avatar`, {
+        token: this.token,
+        body: {
+          fields: [],
+          files: [
+            { field: 'avatar', fileName: fileName(path), contentType: imageType(path), uri: path },
+          ],
+        },
+      });
+      void this.applyAvatarReply(response);
+    });
+  }
+
+  updateMarketingConsent(inApp: boolean, email: boolean): Promise<void> {
+    return this.run('updateMarketingConsent', async () => {
+      await this.call('PATCH', `${USER_PATH}/update-mc`, {
+        token: this.token,
+        body: { marketing_comms_app: inApp, marketing_comms_email: email },
+      });
+      await this.amendUser((user) =>
+        user.with({ marketingCommsApp: inApp, marketingCommsEmail: email }),
+      );
+    });
+  }
+
+  logout(): Promise<boolean> {
+    return this.run('logout', async () => {
+      await this.post('/logout', { token: this.token });
+      return this.clearSession();
+    });
+  }
+
+  deleteUser(): Promise<boolean> {
+    return this.run('deleteUser', async () => {
+      await this.call('DELETE', USER_PATH, { token: this.token });
+      return this.clearSession();
+    });
+  }
+
+  /** Signs out of the social service, forgets the member and empties the whole store. */
+  clearData(): Promise<boolean> {
+    return this.run('clearData', () => this.clearSession());
+  }
+
+  /** Only the HTTP status counts here; the reply body is never read. */
+  contactLumea(
+    subject: string,
+    message: string,
+    email: string,
+    screenshotPath: string | null,
+  ): Promise<void> {
+    return this.run('contactLumea', async () => {
+      const response = await this.deps.client.multipart(`${USER_PATH}/contact-us`, {
+        token: this.token,
+        body: {
+          fields: [
+            ['how_can_we_help', subject],
+            ['message', message],
+            ['email', email],
+          ],
+          files:
+            screenshotPath === null
+              ? []
+              : [
+                  {
+                    field: 'screenshot',
+                    fileName: fileName(screenshotPath),
+                    contentType: imageType(screenshotPath),
+                    uri: screenshotPath,
+                  },
+                ],
+        },
+      });
+      if (response.status !== 200) throw new HttpException(response.status, 'Failed');
+    });
+  }
+
+  private get token(): string {
+    if (this.user === null) throw new Error('No signed-in member');
+    return this.user.token;
+  }
+
+  private run<T>(operation: string, body: () => Promise<T>): Promise<T> {
+    return logged(this.deps.logger, operation, body);
+  }
+
+  private call(method: HttpMethod, path: string, call: JsonCall = {}): Promise<JsonObject> {
+    return this.deps.client.call(method, path, call);
+  }
+
+  private post(path: string, call: JsonCall): Promise<JsonObject> {
+    return this.call('POST', `${USER_PATH}${path}`, call);
+  }
+
+  private async socialLogin(path: string, identity: SocialIdentity): Promise<boolean> {
+    const reply = await this.post(`${path}${this.referralQuery()}`, {
+      body: socialIdentityJson(identity),
+    });
+    await this.signIn(reply);
+    return reqBool(reply, 'is_new_user');
+  }
+
+  // The values come from outside links, so they are encoded; an absent stamps value is
+  // sent as the text "null", which the service expects.
+  private referralQuery(): string {
+    if (this.referrerId === null) return '';
+    const stamps = this.referralStamps === null ? 'null' : encodeURIComponent(this.referralStamps);
+    return `?invitedBy=${encodeURIComponent(this.referrerId)}&stampsToGive=${stamps}`;
+  }
+
+  private signIn(reply: JsonObject): Promise<void> {
+    return this.replaceUser(User.fromJson(reqObject(reply, 'user')));
+  }
+
+  /** Listeners see the new member before the stored record follows. */
+  private async replaceUser(user: User): Promise<void> {
+    this.user = user;
+    this.notifyListeners();
+    const written = await this.deps.store.setString(StoreKeys.auth, JSON.stringify(user.toJson()));
+    if (!written) this.deps.logger.debug('Session record not written');
+  }
+
+  private async amendUser(change: (user: User) => User): Promise<void> {
+    // Signed out while the reply was on its way: there is nobody left to change.
+    if (this.user === null) return;
+    await this.replaceUser(change(this.user));
+  }
+
+  private async applyAvatarReply(response: HttpResponse): Promise<void> {
+    try {
+      const reply = await this.deps.client.readUtf8Reply(response);
+      const url = reqStr(reply, 'url');
+      await this.amendUser((user) => user.with({ avatar: url }));
+    } catch (error) {
+      this.deps.logger.debug(`updateAvatar reply ignored: ${describeError(error)}`);
+    }
+  }
+
+  private async clearSession(): Promise<boolean> {
+    const social = this.user?.social;
+    if (social === 'Facebook') await this.deps.social.facebookLogout();
+    else if (social === 'Google') await this.deps.social.googleDisconnect();
+    this.user = null;
+    return this.deps.store.clear();
+  }
+}
+
+/** The parser's own message would quote the record, token and all. */
+function parseStoredRecord(text: string): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new SyntaxError('Stored session is not JSON');
+  }
+  return asObject(value, 'stored session');
+}

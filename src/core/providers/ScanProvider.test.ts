@@ -1,0 +1,489 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { startServiceHarness, type ServiceHarness } from '../../platform/testing/serviceHarness';
+import { Scan } from '../models/scan';
+import { Scratchy } from '../models/scratchy';
+import { User } from '../models/user';
+import { HttpException } from '../service/HttpException';
+import { TransportError } from '../service/TransportError';
+import { NoSuchElementError } from './NoSuchElementError';
+import { ScanProvider } from './ScanProvider';
+
+const TOKEN = 'session-tok-42';
+const user = User.fromJson({ id: 1, email: 'm@example.com', topics: [], token: TOKEN });
+
+const scanJson = (id: number, change: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id,
+  stamps: 2,
+  total: 1000,
+  vendor: 'Coles',
+  created_at: '2024-03-01 10:00:00',
+  outcome: 'SUCCESS',
+  receipt_url: `https://img.example/${id}.jpg`,
+  is_reward_was_given: false,
+  type: 'receipt',
+  ...change,
+});
+const scan = (id: number, change: Record<string, unknown> = {}): Scan =>
+  Scan.fromJson(scanJson(id, change));
+
+const scratchyJson = {
+  id: 31,
+  reward: { id: 4, name: 'Mystery', message: 'You won', reward_type: 'cash' },
+};
+
+const home = (change: Record<string, unknown> = {}): Record<string, unknown> => ({
+  status: 200,
+  stamps: 4,
+  is_competition: true,
+  top_bar_message: 'Double stamps this week',
+  history: 7,
+  messages: 3,
+  surveys: 2,
+  refer_a_friend_info: {
+    refer_a_friend_image: 'https://img.example/refer.png',
+    refer_a_friend_bold_text: 'Give 2 stamps',
+    refer_a_friend_regular_text: 'Share your link',
+    refer_a_friend_message: 'Join me',
+    refer_a_friend_how_many_stamps_to_give: 2,
+  },
+  tnc: { updated_date: '2024-01-01 00:00:00', updated_content: 'New terms' },
+  scratchy: scratchyJson,
+  min_android_version: '2.1.0',
+  min_ios_version: '2.2.0',
+  ...change,
+});
+
+let h: ServiceHarness;
+let provider: ScanProvider;
+let notified: number;
+
+beforeEach(async () => {
+  h = await startServiceHarness(300);
+  provider = new ScanProvider(h);
+  provider.setUser(user);
+  notified = 0;
+  provider.addListener(() => {
+    notified += 1;
+  });
+});
+afterEach(() => h.close());
+
+/** Holds scans without going through the service or counting notifications. */
+const hold = (...scans: Scan[]): void => {
+  for (const held of [...scans].reverse()) provider.updateScans(held);
+};
+
+const until = async (done: () => boolean): Promise<void> => {
+  for (let i = 0; i < 200 && !done(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  expect(done()).toBe(true);
+};
+
+describe('ScanProvider requests', () => {
+  test.each([
+    ['getHomeData', 'GET', '/api/mobile/home', '', (p: ScanProvider) => p.getHomeData()],
+    [
+      'getScanHistory',
+      'GET',
+      '/api/mobile/user/history',
+      '',
+      (p: ScanProvider) => p.getScanHistory(),
+    ],
+    [
+      'getUploadInstructions',
+      'GET',
+      '/api/mobile/user/upload-instructions',
+      '',
+      (p: ScanProvider) => p.getUploadInstructions(),
+    ],
+    [
+      'redeem',
+      'POST',
+      '/api/mobile/user/redeem',
+      '{"reward_slug":"rw-1"}',
+      (p: ScanProvider) => p.redeem('rw-1'),
+    ],
+    [
+      'requestReview',
+      'PUT',
+      '/api/mobile/user/scans/1234/request-review',
+      '',
+      (p: ScanProvider) => p.requestReview(1234, 'receipt'),
+    ],
+    [
+      'claimScratchy',
+      'PATCH',
+      '/api/mobile/scratchy/claim/31',
+      '',
+      (p: ScanProvider) => p.claimScratchy(),
+    ],
+  ])('%s sends %s %s', async (_, method, path, body, run) => {
+    hold(scan(1234, { reward_slug: 'rw-1' }));
+    provider.scratchy = Scratchy.fromJson(scratchyJson);
+    h.server.reply({
+      body: { ...home(), scans: [], data: null, redeemed_at: 'x', requested_at: 'y' },
+    });
+    await run(provider);
+    const [sent] = h.server.requests;
+    expect(sent?.method).toBe(method);
+    expect(sent?.path).toBe(path);
+    expect(sent?.headers['content-type']).toBe('application/json');
+    expect(sent?.headers.authorization).toBe(TOKEN);
+    expect(sent?.body.toString()).toBe(body);
+    // claimScratchy's background refresh must land before the server closes.
+    await until(() => h.server.requests.length === (method === 'PATCH' ? 2 : 1));
+  });
+});
+
+describe('getHomeData', () => {
+  test('sets every home field and notifies once', async () => {
+    h.server.reply({ body: home() });
+    await provider.getHomeData();
+    expect(notified).toBe(1);
+    expect(provider.stamps).toBe(4);
+    expect(provider.isCompetition).toBe(true);
+    expect(provider.topBarMessage).toBe('Double stamps this week');
+    expect([provider.history, provider.messages, provider.surveys]).toEqual([7, 3, 2]);
+    expect(provider.referral?.referAFriendHowManyStampsToGive).toBe(2);
+    expect(provider.referral?.referAFriendMessage).toBe('Join me');
+    expect(provider.tnc?.updatedContent).toBe('New terms');
+    expect(provider.scratchy?.id).toBe(31);
+    expect(provider.scratchy?.reward.rewardType).toBe('cash');
+    expect(provider.minAndroidVersion).toBe('2.1.0');
+    expect(provider.minIosVersion).toBe('2.2.0');
+  });
+
+  test('"stamps": null reads as not loaded', async () => {
+    h.server.reply({ body: home({ stamps: null }) });
+    await provider.getHomeData();
+    expect(provider.stamps).toBe(-1);
+  });
+
+  test('"scratchy": null clears a held card', async () => {
+    h.server.reply({ body: home() });
+    h.server.reply({ body: home({ scratchy: null }) });
+    await provider.getHomeData();
+    await provider.getHomeData();
+    expect(provider.scratchy).toBeNull();
+  });
+
+  test('a bad key midway keeps the fields before it and does not notify', async () => {
+    h.server.reply({ body: home({ tnc: undefined }) });
+    await expect(provider.getHomeData()).rejects.toBeInstanceOf(TypeError);
+    expect(notified).toBe(0);
+    expect(provider.stamps).toBe(4);
+    expect(provider.surveys).toBe(2);
+    expect(provider.referral).not.toBeNull();
+    expect(provider.tnc).toBeNull();
+    expect(provider.scratchy).toBeNull();
+    expect(provider.minAndroidVersion).toBeNull();
+    expect(h.logger.lines).toEqual(['getHomeData failed: TypeError: "tnc" must be an object']);
+  });
+});
+
+describe('failures', () => {
+  test.each([
+    ['a refusal', { body: { status: -5, message: 'Session expired' } }, HttpException],
+    [
+      'a dropped connection',
+      { dropMidBody: true, body: { status: 200, scans: [] } },
+      TransportError,
+    ],
+    ['a reply that is not JSON', { body: 'oops' }, SyntaxError],
+  ])('%s is raised unchanged, logged once and changes nothing', async (_, reply, kind) => {
+    hold(scan(1));
+    const before = provider.scans;
+    h.server.reply(reply);
+    const error = await provider.getScanHistory().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(kind);
+    expect(provider.scans).toBe(before);
+    expect(notified).toBe(0);
+    expect(h.logger.lines.filter((line) => line.startsWith('getScanHistory failed'))).toHaveLength(
+      1,
+    );
+    expect(h.logger.contains(TOKEN)).toBe(false);
+  });
+
+  test('a refusal carries the service status and message', async () => {
+    h.server.reply({ status: 401, body: { status: -5, message: 'Session expired' } });
+    const error = await provider.getHomeData().catch((e: unknown) => e);
+    expect(error).toMatchObject({ status: -5, message: 'Session expired' });
+    expect(provider.stamps).toBe(-1);
+  });
+
+  test('a service that never answers ends as a TransportError', async () => {
+    h.server.reply({ hang: true });
+    await expect(provider.getUploadInstructions()).rejects.toBeInstanceOf(TransportError);
+    expect(notified).toBe(0);
+  });
+});
+
+describe('getScanHistory', () => {
+  test('replaces the list, drops surveys that gave no stamps and notifies', async () => {
+    hold(scan(99));
+    h.server.reply({
+      body: {
+        status: 200,
+        scans: [
+          scanJson(1, { type: 'survey', stamps: 0 }),
+          scanJson(2, { type: 'survey', stamps: 2 }),
+          scanJson(3, { type: 'receipt', stamps: 0 }),
+        ],
+      },
+    });
+    await provider.getScanHistory();
+    expect(provider.scans.map((s) => [s.id, s.type])).toEqual([
+      [2, 'survey'],
+      [3, 'receipt'],
+    ]);
+    expect(notified).toBe(1);
+  });
+
+  test('one bad scan fails the whole list', async () => {
+    hold(scan(99));
+    h.server.reply({ body: { status: 200, scans: [scanJson(1), { id: 2 }] } });
+    await expect(provider.getScanHistory()).rejects.toBeInstanceOf(TypeError);
+    expect(provider.scans.map((s) => s.id)).toEqual([99]);
+  });
+});
+
+describe('local scan operations', () => {
+  test.each([
+    ['same id and type replaces in place', scan(2, { vendor: 'Now Priceline' }), [1, 2, 3], 1],
+    ['same id, other type goes first', scan(2, { type: 'survey' }), [2, 1, 2, 3], 0],
+    ['a new id goes first', scan(9), [9, 1, 2, 3], 0],
+  ])('updateScans: %s', (_, incoming, ids, at) => {
+    hold(scan(1), scan(2), scan(3));
+    provider.updateScans(incoming);
+    expect(provider.scans.map((s) => s.id)).toEqual(ids);
+    expect(provider.scans[at]).toBe(incoming);
+    expect(notified).toBe(0);
+  });
+
+  test('getScans splits by reward, keeping held order', () => {
+    hold(scan(1, { is_reward_was_given: true }), scan(2), scan(3, { is_reward_was_given: true }));
+    expect(provider.getScans(true).map((s) => s.id)).toEqual([1, 3]);
+    expect(provider.getScans(false).map((s) => s.id)).toEqual([2]);
+  });
+
+  test.each([
+    ['findByRewardSlug', (p: ScanProvider) => p.findByRewardSlug('nope')],
+    ['findByIdAndType', (p: ScanProvider) => p.findByIdAndType(1, 'survey')],
+  ])('%s with nothing matching is a NoSuchElementError', (_, find) => {
+    hold(scan(1, { reward_slug: 'rw-1' }));
+    expect(() => find(provider)).toThrow(NoSuchElementError);
+  });
+
+  test.each([
+    [23, 3],
+    [20, 0],
+    [7, 7],
+    [0, 0],
+    [-3, 7],
+  ])('the stamps setter keeps %p as %p and notifies', (total, kept) => {
+    provider.stamps = total;
+    expect(provider.stamps).toBe(kept);
+    expect(notified).toBe(1);
+  });
+
+  test('the scratchy setter stores and notifies', () => {
+    provider.scratchy = Scratchy.fromJson(scratchyJson);
+    provider.scratchy = null;
+    expect(provider.scratchy).toBeNull();
+    expect(notified).toBe(2);
+  });
+});
+
+describe('getUploadInstructions', () => {
+  const instructions = { coles: { physical: { notes: 'Flat', image_url: 'https://i/c.png' } } };
+
+  test.each([
+    ['an object', instructions, instructions],
+    ['null', null, null],
+  ])('"data" as %s is held and notifies', async (_, data, expected) => {
+    h.server.reply({ body: { status: 200, data } });
+    await provider.getUploadInstructions();
+    expect(provider.data).toEqual(expected);
+    expect(notified).toBe(1);
+  });
+});
+
+describe('redeem', () => {
+  test('stamps the first scan with the slug and notifies', async () => {
+    hold(scan(1), scan(2, { reward_slug: 'rw' }), scan(3, { reward_slug: 'rw' }));
+    h.server.reply({ body: { status: 200, redeemed_at: '2024-04-01 09:00:00' } });
+    await provider.redeem('rw');
+    expect(provider.scans.map((s) => s.rewardRedeemedAt)).toEqual(['', '2024-04-01 09:00:00', '']);
+    expect(notified).toBe(1);
+  });
+
+  test('an unknown slug fails after the service accepted it, without notifying', async () => {
+    hold(scan(1, { reward_slug: 'rw' }));
+    h.server.reply({ body: { status: 200, redeemed_at: '2024-04-01 09:00:00' } });
+    await expect(provider.redeem('other')).rejects.toBeInstanceOf(NoSuchElementError);
+    expect(h.server.requests).toHaveLength(1);
+    expect(provider.scans[0]?.rewardRedeemedAt).toBe('');
+    expect(notified).toBe(0);
+  });
+});
+
+describe('requestReview', () => {
+  test('stamps the scan with that id and type and notifies', async () => {
+    hold(scan(5, { type: 'survey' }), scan(5));
+    h.server.reply({ body: { status: 200, requested_at: '2024-04-02 08:00:00' } });
+    await provider.requestReview(5, 'receipt');
+    expect(provider.findByIdAndType(5, 'receipt').reviewRequestedAt).toBe('2024-04-02 08:00:00');
+    expect(provider.findByIdAndType(5, 'survey').reviewRequestedAt).toBe('');
+    expect(notified).toBe(1);
+  });
+
+  test('a scan not held fails with NoSuchElementError', async () => {
+    h.server.reply({ body: { status: 200, requested_at: '2024-04-02 08:00:00' } });
+    await expect(provider.requestReview(5, 'receipt')).rejects.toBeInstanceOf(NoSuchElementError);
+    expect(notified).toBe(0);
+  });
+});
+
+describe('claimScratchy', () => {
+  beforeEach(() => {
+    provider.scratchy = Scratchy.fromJson(scratchyJson);
+    notified = 0;
+  });
+
+  test('returns before the home data refresh, which notifies later', async () => {
+    h.server.reply({ body: { status: 200 } });
+    h.server.reply({ body: home({ scratchy: null, stamps: 6 }) });
+    await provider.claimScratchy();
+    expect(notified).toBe(0);
+    await until(() => notified === 1);
+    expect(h.server.requests.map((r) => r.path)).toEqual([
+      '/api/mobile/scratchy/claim/31',
+      '/api/mobile/home',
+    ]);
+    expect(provider.scratchy).toBeNull();
+    expect(provider.stamps).toBe(6);
+  });
+
+  test('a failed refresh is only logged', async () => {
+    h.server.reply({ body: { status: 200 } });
+    h.server.reply({ body: { status: -1, message: 'Try later' } });
+    await expect(provider.claimScratchy()).resolves.toBeUndefined();
+    await until(() => h.logger.lines.length === 1);
+    expect(h.logger.lines).toEqual(['getHomeData failed: HttpException: Try later']);
+    expect(notified).toBe(0);
+  });
+
+  test('a refused claim does not refresh', async () => {
+    h.server.reply({ body: { status: -1, message: 'Already played' } });
+    await expect(provider.claimScratchy()).rejects.toBeInstanceOf(HttpException);
+    expect(h.server.requests).toHaveLength(1);
+  });
+});
+
+describe('uploadReceipt', () => {
+  let dir: string;
+  beforeEach(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'lumea-upload-'));
+  });
+  afterEach(() => rm(dir, { recursive: true, force: true }));
+
+  interface Part {
+    head: string;
+    data: Buffer;
+  }
+
+  const parseMultipart = (body: Buffer, contentType: string | undefined): Part[] => {
+    const boundary = /boundary=(.+)$/.exec(contentType ?? '')?.[1];
+    if (boundary === undefined) throw new Error('no boundary');
+    const delimiter = Buffer.from(`--${boundary}`);
+    const parts: Part[] = [];
+    let start = body.indexOf(delimiter) + delimiter.length;
+    for (;;) {
+      const next = body.indexOf(delimiter, start);
+      if (next === -1) break;
+      // Each part sits between "\r\n" after one delimiter and "\r\n" before the next.
+      const chunk = body.subarray(start + 2, next - 2);
+      const split = chunk.indexOf('\r\n\r\n');
+      parts.push({
+        head: chunk.subarray(0, split).toString(),
+        data: chunk.subarray(split + 4),
+      });
+      start = next + delimiter.length;
+    }
+    expect(body.subarray(start).toString()).toBe('--\r\n');
+    return parts;
+  };
+
+  test.each([
+    ['receipt.jpg', (p: string) => p],
+    ['Scan 2024.PNG', (p: string) => pathToFileURL(p).href],
+    ['no-extension', (p: string) => p],
+    ['notes.txt', (p: string) => p],
+  ])('%s goes as the one "receipt" part, as given', async (name, asArgument) => {
+    const bytes = Buffer.from(Array.from({ length: 150_000 }, (_, i) => (i * 7) % 256));
+    const path = join(dir, name);
+    await writeFile(path, bytes);
+    h.server.reply({ body: { status: 200, id: 1 } });
+    const progress: [number, number][] = [];
+
+    const response = await provider.uploadReceipt(asArgument(path), (sent, total) =>
+      progress.push([sent, total]),
+    );
+
+    expect(response.status).toBe(200);
+    const [sent] = h.server.requests;
+    expect(sent?.method).toBe('POST');
+    expect(sent?.path).toBe('/api/mobile/user/scans');
+    expect(sent?.headers.authorization).toBe(TOKEN);
+    expect(sent?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = parseMultipart(sent?.body ?? Buffer.alloc(0), sent?.headers['content-type']);
+    expect(parts).toHaveLength(1);
+    expect(parts[0]?.head).toBe(
+      `Content-Disposition: form-data; name="receipt"; filename="${name}"\r\n` +
+        'Content-Type: application/octet-stream',
+    );
+    expect(parts[0]?.data.equals(bytes)).toBe(true);
+    const total = sent?.body.length;
+    expect(progress.at(-1)).toEqual([total, total]);
+    expect(progress.length).toBeGreaterThan(1);
+  });
+
+  test('hands back the reply unread, logs nothing and notifies no one', async () => {
+    const path = join(dir, 'r.jpg');
+    await writeFile(path, 'img');
+    h.server.reply({ body: { status: -3, message: 'Unreadable' } });
+    const response = await provider.uploadReceipt(path);
+    expect(JSON.parse(Buffer.from(await response.body()).toString())).toEqual({
+      status: -3,
+      message: 'Unreadable',
+    });
+    expect(h.logger.lines).toEqual([]);
+    expect(notified).toBe(0);
+  });
+
+  test('a missing file reaches the caller unlogged', async () => {
+    await expect(provider.uploadReceipt(join(dir, 'gone.jpg'))).rejects.toThrow();
+    expect(h.logger.lines).toEqual([]);
+  });
+});
+
+describe('counters', () => {
+  test('incrementHistoryCount and incrementMessageCount add one and notify', () => {
+    provider.incrementHistoryCount();
+    provider.incrementMessageCount();
+    provider.incrementMessageCount();
+    expect([provider.history, provider.messages, notified]).toEqual([1, 2, 3]);
+  });
+
+  test('the history count is 0 until saved, then the current count, and saving notifies', async () => {
+    await expect(provider.getOldHistoryCount()).resolves.toBe(0);
+    h.server.reply({ body: home({ history: 9 }) });
+    await provider.getHomeData();
+    await provider.saveNewHistoryCount();
+    expect(h.store.entries.get('HistoryCount')).toBe(9);
+    await expect(provider.getOldHistoryCount()).resolves.toBe(9);
+    expect(notified).toBe(2);
+  });
+});
