@@ -1,6 +1,10 @@
 // Two projects: plain Node for the framework-free core, platform adapters and the
 // local service; the React Native preset for screens and the app root.
-const esmPackages = ['@noble'].join('|');
+const expoPreset = require('jest-expo/jest-preset');
+
+const [expoPackages, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+// The audited crypto packages ship as ES modules only.
+const esmPackages = ['@noble'];
 
 module.exports = {
   projects: [
@@ -13,12 +17,16 @@ module.exports = {
         '<rootDir>/service/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
     },
     {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/ui/**/*.test.tsx', '<rootDir>/src/app/**/*.test.ts?(x)'],
+      transformIgnorePatterns: [
+        expoPackages.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
+        ...otherIgnores,
+      ],
     },
   ],
 };

@@ -29,7 +29,7 @@ export interface AppConfig {
   facebookClientToken: string;
 }
 
-export type ConfigInput = { [K in keyof AppConfig]: string | undefined };
+export type ConfigInput = { [K in keyof AppConfig]?: string | undefined };
 
 const text = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;

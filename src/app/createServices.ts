@@ -1,0 +1,60 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { Analytics } from '../core/analytics/Analytics';
+import type { Logger } from '../core/log/Logger';
+import { ProviderHub } from '../core/providers/ProviderHub';
+import { ServiceClient } from '../core/service/ServiceClient';
+import type { HttpTransport } from '../core/service/transport';
+import type { KeyValueStore } from '../core/store/KeyValueStore';
+import type { Clock } from '../core/time/Clock';
+import type { Ports } from '../platform/ports';
+import type { AppServices } from '../ui/AppServices';
+import { createNavigation, type NavigationController } from '../ui/navigation/createNavigation';
+import { argsFit } from '../ui/navigation/routeArgs';
+import type { RouteName, RouteParamList } from '../ui/navigation/routeParams';
+import type { AppConfig } from './buildConfig';
+import { resolveRoute } from './routes';
+
+export interface ServiceInputs {
+  config: AppConfig;
+  ports: Ports;
+  transport: HttpTransport;
+  store: KeyValueStore;
+  logger: Logger;
+  clock: Clock;
+}
+
+export interface Composition {
+  services: AppServices;
+  navigationRef: ReturnType<typeof createNavigationContainerRef<RouteParamList>>;
+  controller: NavigationController;
+}
+
+/** Builds the app's long-lived objects once: the same wiring on device, web and in tests. */
+export function createServices(inputs: ServiceInputs): Composition {
+  const { config, ports, transport, store, logger, clock } = inputs;
+  const client = new ServiceClient({
+    baseUrl: config.serviceBaseUrl,
+    transport,
+    timeoutMs: config.requestTimeoutMs,
+  });
+  const providers = new ProviderHub({
+    client,
+    store,
+    logger,
+    clock,
+    envelopeKey: config.envelopeKey,
+    social: ports.social,
+  });
+  const navigationRef = createNavigationContainerRef<RouteParamList>();
+  const controller = createNavigation(
+    navigationRef,
+    (name, args) => resolveRoute(name) !== null && argsFit(name as RouteName, args),
+    logger,
+  );
+  const analytics = new Analytics(ports.analytics.firebase, ports.analytics.mobileCore, logger);
+  return {
+    services: { config, providers, navigation: controller, analytics, ports, store, logger, clock },
+    navigationRef,
+    controller,
+  };
+}

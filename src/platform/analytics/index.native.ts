@@ -1,0 +1,30 @@
+import { MobileCore } from '@adobe/react-native-aepcore';
+import {
+  getAnalytics,
+  logEvent,
+  logLogin,
+  logScreenView,
+  logSignUp,
+  setUserId,
+} from '@react-native-firebase/analytics';
+import type { AppConfig } from '../../app/buildConfig';
+import type { AnalyticsSinks } from './types';
+
+// The instance is looked up per call: the default Firebase app may not exist yet when the
+// ports are created.
+export function createAnalyticsSinks(_config: AppConfig): AnalyticsSinks {
+  return {
+    firebase: {
+      logScreenView: (screenName, screenClass) =>
+        logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass }),
+      logEvent: (name, parameters) => logEvent(getAnalytics(), name, parameters ?? undefined),
+      logLogin: (method) => logLogin(getAnalytics(), { method }),
+      logSignUp: (method) => logSignUp(getAnalytics(), { method }),
+      setUserId: (id) => setUserId(getAnalytics(), id),
+    },
+    mobileCore: {
+      trackState: (name) => MobileCore.trackState(name),
+      trackAction: (name, data) => MobileCore.trackAction(name, data ?? undefined),
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export type { CrashReporter, GlobalErrorHook } from '../../core/flows/installCrashReporting';

@@ -1,0 +1,6 @@
+import { pageLauncher } from './pageLauncher';
+import type { UrlLauncher } from './types';
+
+export function createUrlLauncher(): UrlLauncher {
+  return pageLauncher(window);
+}

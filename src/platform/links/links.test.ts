@@ -1,0 +1,57 @@
+import * as Linking from 'expo-linking';
+import { createIncomingLinks } from './index.native';
+import { pageLinks } from './pageLinks';
+
+jest.mock('expo-linking', () => ({
+  getInitialURL: jest.fn(async () => 'https://app.test/promotion'),
+  addEventListener: jest.fn(),
+}));
+
+function page(href: string) {
+  const target = new EventTarget();
+  const fake = Object.assign(target, { location: { href } });
+  return { fake, target, location: fake.location };
+}
+
+describe('browser build', () => {
+  test.each([
+    ['http://localhost:8080/', null],
+    ['http://localhost:8080', null],
+    ['http://localhost:8080/?referrerId=7', 'http://localhost:8080/?referrerId=7'],
+    [
+      'http://localhost:8080/register?referrerId=7&referralStamps=2',
+      'http://localhost:8080/register?referrerId=7&referralStamps=2',
+    ],
+  ])('opened at %s, the initial link is %p', async (href, expected) => {
+    expect(await pageLinks(page(href).fake).getInitialLink()).toBe(expected);
+  });
+
+  test('history moves deliver the new address until unsubscribed', () => {
+    const { fake, target, location } = page('http://localhost:8080/');
+    const seen: string[] = [];
+    const stop = pageLinks(fake).onLink((url) => seen.push(url), jest.fn());
+    location.href = 'http://localhost:8080/product';
+    target.dispatchEvent(new Event('popstate'));
+    stop();
+    target.dispatchEvent(new Event('popstate'));
+    expect(seen).toEqual(['http://localhost:8080/product']);
+  });
+});
+
+describe('device build', () => {
+  test('reads the launching link and follows url events', async () => {
+    const remove = jest.fn();
+    jest.mocked(Linking.addEventListener).mockReturnValueOnce({ remove } as never);
+    const links = createIncomingLinks();
+    expect(await links.getInitialLink()).toBe('https://app.test/promotion');
+
+    const seen: string[] = [];
+    const stop = links.onLink((url) => seen.push(url), jest.fn());
+    const [type, handler] = jest.mocked(Linking.addEventListener).mock.calls[0] ?? [];
+    expect(type).toBe('url');
+    handler?.({ url: 'https://app.test/register?referrerId=7' });
+    stop();
+    expect(seen).toEqual(['https://app.test/register?referrerId=7']);
+    expect(remove).toHaveBeenCalled();
+  });
+});

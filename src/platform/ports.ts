@@ -1,0 +1,21 @@
+import type { AnalyticsSinks } from './analytics/types';
+import type { CrashReporter, GlobalErrorHook } from './crash/types';
+import type { DeviceInfo } from './device/types';
+import type { UrlLauncher } from './launcher/types';
+import type { IncomingLinks } from './links/types';
+import type { PushMessaging } from './push/types';
+import type { SocialAccounts } from './social/types';
+import type { SystemUi } from './systemUi/types';
+
+/** What the app needs of the device, one adapter per port. */
+export interface Ports {
+  analytics: AnalyticsSinks;
+  crash: CrashReporter;
+  errorHook: GlobalErrorHook;
+  systemUi: SystemUi;
+  device: DeviceInfo;
+  push: PushMessaging;
+  links: IncomingLinks;
+  launcher: UrlLauncher;
+  social: SocialAccounts;
+}

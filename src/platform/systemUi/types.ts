@@ -1,0 +1,1 @@
+export type { SystemUi } from '../../core/flows/systemUi';

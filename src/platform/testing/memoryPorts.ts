@@ -1,0 +1,37 @@
+import { MemoryAnalytics } from '../analytics/memoryAnalytics';
+import { MemoryCrash } from '../crash/memoryCrash';
+import { MemoryErrorHook } from '../crash/memoryErrorHook';
+import { MemoryDevice } from '../device/memoryDevice';
+import { MemoryLauncher } from '../launcher/memoryLauncher';
+import { MemoryLinks } from '../links/memoryLinks';
+import type { Ports } from '../ports';
+import { MemoryPush } from '../push/memoryPush';
+import { MemorySocial } from '../social/memorySocial';
+import { MemorySystemUi } from '../systemUi/memorySystemUi';
+
+/** Every port as its memory adapter, so a test can drive events and read what was sent. */
+export interface MemoryPorts extends Ports {
+  analytics: MemoryAnalytics;
+  crash: MemoryCrash;
+  errorHook: MemoryErrorHook;
+  systemUi: MemorySystemUi;
+  device: MemoryDevice;
+  push: MemoryPush;
+  links: MemoryLinks;
+  launcher: MemoryLauncher;
+  social: MemorySocial;
+}
+
+export function createMemoryPorts(): MemoryPorts {
+  return {
+    analytics: new MemoryAnalytics(),
+    crash: new MemoryCrash(),
+    errorHook: new MemoryErrorHook(),
+    systemUi: new MemorySystemUi(),
+    device: new MemoryDevice(),
+    push: new MemoryPush(),
+    links: new MemoryLinks(),
+    launcher: new MemoryLauncher(),
+    social: new MemorySocial(),
+  };
+}

@@ -1,0 +1,20 @@
+import type { AppConfig } from '../app/buildConfig';
+import type { Analytics } from '../core/analytics/Analytics';
+import type { Logger } from '../core/log/Logger';
+import type { ProviderHub } from '../core/providers/ProviderHub';
+import type { KeyValueStore } from '../core/store/KeyValueStore';
+import type { Clock } from '../core/time/Clock';
+import type { Ports } from '../platform/ports';
+import type { Navigation } from './navigation/Navigation';
+
+/** Everything a screen may reach for, created once by the root. */
+export interface AppServices {
+  config: AppConfig;
+  providers: ProviderHub;
+  navigation: Navigation;
+  analytics: Analytics;
+  ports: Ports;
+  store: KeyValueStore;
+  logger: Logger;
+  clock: Clock;
+}

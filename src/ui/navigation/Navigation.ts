@@ -1,0 +1,18 @@
+import type { ArgsOf, RouteName } from './routeParams';
+
+/**
+ * How screens and flows move between routes. A pushed route's promise settles when that
+ * route leaves the stack, with the value it was popped with or undefined.
+ */
+export interface Navigation {
+  push<R extends RouteName>(name: R, ...args: ArgsOf<R>): Promise<unknown>;
+  /** Pops the top route, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void;
+  replace<R extends RouteName>(name: R, ...args: ArgsOf<R>): Promise<unknown>;
+  /** Shows `name` as the only route: every route beneath it, dialogs included, is removed. */
+  pushAndRemoveAll<R extends RouteName>(name: R, ...args: ArgsOf<R>): Promise<unknown>;
+  /** Pops until the route named `name` is on top; nothing happens when it is not on the stack. */
+  popUntil(name: RouteName): void;
+  /** The name of the top route, or null before the navigator is ready. */
+  currentRoute(): string | null;
+}
