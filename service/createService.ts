@@ -1,0 +1,152 @@
+import { mkdirSync } from 'node:fs';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAssetRoutes } from './assets/assetRoutes';
+import { createStores } from './db/Stores';
+import { openDatabase, type Db } from './db/openDatabase';
+import { AnalyticsLog } from './dev/AnalyticsLog';
+import { registerDevRoutes } from './dev/devRoutes';
+import { registerCors } from './http/cors';
+import { Code, Refusal } from './http/Refusal';
+import { registerErrors } from './http/registerErrors';
+import { Mailbox } from './mail/Mailbox';
+import { sendHistoryPush } from './push/historyPush';
+import { PushHub } from './push/PushHub';
+import { RecognitionQueue } from './recognition/RecognitionQueue';
+import { registerAccountRoutes } from './routes/accountRoutes';
+import { registerBankRoutes } from './routes/bankRoutes';
+import { registerContactRoutes } from './routes/contactRoutes';
+import { registerHomeRoutes } from './routes/homeRoutes';
+import { registerMessageRoutes } from './routes/messageRoutes';
+import { registerProfileRoutes } from './routes/profileRoutes';
+import { registerScanRoutes } from './routes/scanRoutes';
+import { registerSurveyRoutes } from './routes/surveyRoutes';
+import { seedDatabase } from './seed/seedDatabase';
+import type { ServiceContext } from './ServiceContext';
+import type { Clock } from './time/dateText';
+import { UploadFiles } from './uploads/UploadFiles';
+import { registerStatic } from './web/registerStatic';
+
+export interface ServiceOptions {
+  /** A file path, or ":memory:". */
+  dbPath: string;
+  /** The 32-character key text the app seals bank details with. */
+  envelopeKey: string;
+  seedEmail: string;
+  seedPassword: string;
+  sessionTtlMs: number;
+  recognitionDelayMs: number;
+  uploadLimitBytes: number;
+  uploadDir: string;
+  /** The exported web build; served at "/" when the folder holds an index.html. */
+  webRoot?: string;
+  /** The /dev/ transports and controls; only for a service on loopback. */
+  devTransports: boolean;
+  clock?: Clock;
+  /** One line per request and per failure; nothing by default. */
+  log?: (line: string) => void;
+}
+
+export interface Service {
+  app: FastifyInstance;
+  db: Db;
+  close(): Promise<void>;
+}
+
+const MALFORMED_JSON = "We couldn't read that request. Please check it and try again.";
+
+export function createService(options: ServiceOptions): Service {
+  if (options.envelopeKey.length !== 32) {
+    throw new Error('The envelope key must be exactly 32 characters.');
+  }
+  const clock = options.clock ?? Date.now;
+  const log = options.log ?? (() => undefined);
+  const db = openDatabase(options.dbPath);
+  const stores = createStores(db, options.envelopeKey);
+  if (stores.programme.isEmpty()) {
+    seedDatabase(stores, options.seedEmail, options.seedPassword, clock());
+  }
+  mkdirSync(options.uploadDir, { recursive: true });
+  const uploads = new UploadFiles(options.uploadDir);
+  const push = new PushHub();
+
+  const recognition = new RecognitionQueue({
+    stores,
+    uploads,
+    clock,
+    delayMs: options.recognitionDelayMs,
+    log,
+    onOutcome: (scan, totalStamps) => {
+      const member = stores.members.byId(scan.member_id);
+      if (member && scan.origin !== null) {
+        sendHistoryPush(push, member.firebase_token, scan, totalStamps, scan.origin);
+      }
+    },
+  });
+
+  const ctx: ServiceContext = {
+    stores,
+    clock,
+    sessionTtlMs: options.sessionTtlMs,
+    envelopeKey: options.envelopeKey,
+    uploads,
+    uploadLimitBytes: options.uploadLimitBytes,
+    seedEmail: options.seedEmail,
+    seedPassword: options.seedPassword,
+    mailbox: new Mailbox(options.devTransports),
+    push,
+    recognition,
+    analytics: new AnalyticsLog(),
+    log,
+  };
+
+  // Our own request log: fastify's would print query strings, where push tokens travel.
+  const app = Fastify({ logger: false });
+  app.addHook('onResponse', async (request, reply) => {
+    const route = request.routeOptions.url ?? 'unknown route';
+    log(`${request.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  // The app sends the JSON content type on every call, also on those without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new Refusal(Code.invalid, MALFORMED_JSON), undefined);
+    }
+  });
+  void app.register(fastifyMultipart);
+
+  registerCors(app);
+  const fallback = registerStatic(app, options.uploadDir, options.webRoot);
+  registerErrors(app, fallback, log);
+  registerAssetRoutes(app);
+  registerAccountRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
+  registerContactRoutes(app, ctx);
+  registerHomeRoutes(app, ctx);
+  registerScanRoutes(app, ctx);
+  registerBankRoutes(app, ctx);
+  registerSurveyRoutes(app, ctx);
+  registerMessageRoutes(app, ctx);
+  if (options.devTransports) registerDevRoutes(app, ctx);
+
+  recognition.resume();
+
+  return {
+    app,
+    db,
+    async close() {
+      recognition.clear();
+      push.closeAll();
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,25 @@
+import type { Db } from './openDatabase';
+
+export interface NewContactRequest {
+  member_id: number;
+  topic: string;
+  message: string;
+  email: string;
+  screenshot_path: string | null;
+  created_at: string;
+}
+
+export class ContactStore {
+  constructor(private readonly db: Db) {}
+
+  insert(request: NewContactRequest): number {
+    return Number(
+      this.db
+        .prepare(
+          `INSERT INTO contact_requests (member_id, topic, message, email, screenshot_path, created_at)
+           VALUES (@member_id, @topic, @message, @email, @screenshot_path, @created_at)`,
+        )
+        .run(request).lastInsertRowid,
+    );
+  }
+}

@@ -1,0 +1,41 @@
+import { BankDetailStore } from './BankDetailStore';
+import { CodeStore } from './CodeStore';
+import { ContactStore } from './ContactStore';
+import { MemberStore } from './MemberStore';
+import { MessageStore } from './MessageStore';
+import type { Db } from './openDatabase';
+import { ProgrammeStore } from './ProgrammeStore';
+import { ScanStore } from './ScanStore';
+import { ScratchCardStore } from './ScratchCardStore';
+import { SessionStore } from './SessionStore';
+import { SurveyStore } from './SurveyStore';
+
+export interface Stores {
+  db: Db;
+  members: MemberStore;
+  sessions: SessionStore;
+  codes: CodeStore;
+  scans: ScanStore;
+  bank: BankDetailStore;
+  programme: ProgrammeStore;
+  scratchCards: ScratchCardStore;
+  surveys: SurveyStore;
+  messages: MessageStore;
+  contacts: ContactStore;
+}
+
+export function createStores(db: Db, envelopeKey: string): Stores {
+  return {
+    db,
+    members: new MemberStore(db),
+    sessions: new SessionStore(db),
+    codes: new CodeStore(db),
+    scans: new ScanStore(db),
+    bank: new BankDetailStore(db, envelopeKey),
+    programme: new ProgrammeStore(db),
+    scratchCards: new ScratchCardStore(db),
+    surveys: new SurveyStore(db),
+    messages: new MessageStore(db),
+    contacts: new ContactStore(db),
+  };
+}

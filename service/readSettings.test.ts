@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { readSettings, SETTINGS } from './readSettings';
+
+describe('settings', () => {
+  test('defaults', () => {
+    const settings = readSettings({}, []);
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      seedEmail: 'demo@lumea.test',
+      seedPassword: 'Lumea2026!',
+      sessionTtlMs: 720 * 3_600_000,
+      recognitionDelayMs: 2000,
+      uploadLimitBytes: 15 * 1024 * 1024,
+      webRoot: undefined,
+    });
+    expect(settings.dbPath).toBe(join(__dirname, 'data', 'lumea.db'));
+    expect(settings.envelopeKey).toHaveLength(32);
+  });
+
+  test('the environment overrides, and --web turns on the web build', () => {
+    const settings = readSettings(
+      {
+        SERVICE_PORT: '0',
+        SERVICE_DB: ':memory:',
+        SERVICE_UPLOAD_LIMIT_MB: '1',
+        SERVICE_HOST: 'localhost',
+      },
+      ['--web'],
+    );
+    expect(settings).toMatchObject({ port: 0, dbPath: ':memory:', uploadLimitBytes: 1048576 });
+    expect(settings.webRoot).toBe(join(__dirname, '..', 'dist'));
+  });
+
+  test.each([
+    ['a network address', { SERVICE_HOST: '0.0.0.0' }, 'loopback'],
+    ['a key of 31 characters', { EXPO_PUBLIC_ENVELOPE_KEY: 'x'.repeat(31) }, '32 characters'],
+    ['a port out of range', { SERVICE_PORT: '70000' }, 'SERVICE_PORT'],
+    [
+      'a delay that is not a number',
+      { SERVICE_RECOGNITION_DELAY_MS: 'soon' },
+      'SERVICE_RECOGNITION_DELAY_MS',
+    ],
+  ])('%s is refused at start', (_, env, message) => {
+    expect(() => readSettings(env, [])).toThrow(message);
+  });
+
+  test('the README lists every setting with its default', () => {
+    const readme = readFileSync(join(__dirname, 'README.md'), 'utf8');
+    const rows = [...readme.matchAll(/^\| `([A-Z_]+)` +\| `([^`]*)` +\|/gm)].map((m) => [
+      m[1],
+      m[2],
+    ]);
+    expect(rows).toEqual(SETTINGS.map((s) => [s.name, s.default]));
+  });
+});

@@ -1,0 +1,119 @@
+import { isAbsolute, join } from 'node:path';
+import { DEV_ENVELOPE_KEY, LOCAL_SERVICE_URL } from '../src/app/configDefaults';
+import { isLoopbackHost } from './http/loopback';
+
+export interface ServiceSettings {
+  port: number;
+  host: string;
+  dbPath: string;
+  uploadDir: string;
+  envelopeKey: string;
+  seedEmail: string;
+  seedPassword: string;
+  sessionTtlMs: number;
+  recognitionDelayMs: number;
+  uploadLimitBytes: number;
+  /** Set with --web: the exported web build to serve at "/". */
+  webRoot: string | undefined;
+}
+
+export interface SettingInfo {
+  name: string;
+  default: string;
+  meaning: string;
+}
+
+const REPO_ROOT = join(__dirname, '..');
+
+export const DEFAULT_SEED_PASSWORD = 'Lumea2026!';
+
+/** Every environment setting with its default; the README's table lists the same. */
+export const SETTINGS: readonly SettingInfo[] = [
+  {
+    name: 'SERVICE_PORT',
+    default: new URL(LOCAL_SERVICE_URL).port,
+    meaning: 'port to listen on (0 picks a free one)',
+  },
+  { name: 'SERVICE_HOST', default: '127.0.0.1', meaning: 'loopback address to listen on' },
+  { name: 'SERVICE_DB', default: 'service/data/lumea.db', meaning: 'SQLite file, or :memory:' },
+  {
+    name: 'SERVICE_UPLOAD_DIR',
+    default: 'service/data/uploads',
+    meaning: 'where uploaded pictures are kept',
+  },
+  {
+    name: 'EXPO_PUBLIC_ENVELOPE_KEY',
+    default: DEV_ENVELOPE_KEY,
+    meaning: 'bank-detail envelope key, 32 characters, same as the app',
+  },
+  {
+    name: 'SERVICE_SEED_EMAIL',
+    default: 'demo@lumea.test',
+    meaning: 'e-mail of the seeded demo member',
+  },
+  {
+    name: 'SERVICE_SEED_PASSWORD',
+    default: DEFAULT_SEED_PASSWORD,
+    meaning: 'password of the seeded demo member',
+  },
+  { name: 'SERVICE_SESSION_TTL_HOURS', default: '720', meaning: 'how long a session token lives' },
+  {
+    name: 'SERVICE_RECOGNITION_DELAY_MS',
+    default: '2000',
+    meaning: 'wait before an upload gets its outcome',
+  },
+  { name: 'SERVICE_UPLOAD_LIMIT_MB', default: '15', meaning: 'largest picture accepted' },
+  {
+    name: 'SERVICE_WEB_ROOT',
+    default: 'dist',
+    meaning: 'exported web build served at / with --web',
+  },
+];
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function value(env: Env, name: string): string {
+  const given = env[name];
+  if (given !== undefined && given !== '') return given;
+  const setting = SETTINGS.find((s) => s.name === name);
+  if (!setting) throw new Error(`Unknown setting ${name}`);
+  return setting.default;
+}
+
+function number(env: Env, name: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
+  const n = Number(value(env, name));
+  if (!Number.isFinite(n) || n < min || n > max) {
+    throw new Error(`${name} must be a number from ${min} to ${max}.`);
+  }
+  return n;
+}
+
+const fromRepo = (path: string): string =>
+  path === ':memory:' || isAbsolute(path) ? path : join(REPO_ROOT, path);
+
+/** Relative paths are taken from the repository root, wherever the command runs. */
+export function readSettings(env: Env, args: readonly string[]): ServiceSettings {
+  const host = value(env, 'SERVICE_HOST');
+  if (!isLoopbackHost(host)) {
+    throw new Error(
+      'SERVICE_HOST must be a loopback address: the local service is not for a network.',
+    );
+  }
+  const envelopeKey = value(env, 'EXPO_PUBLIC_ENVELOPE_KEY');
+  if (envelopeKey.length !== 32) {
+    throw new Error('EXPO_PUBLIC_ENVELOPE_KEY must be exactly 32 characters.');
+  }
+  return {
+    port: Math.trunc(number(env, 'SERVICE_PORT', 0, 65535)),
+    host,
+    dbPath: fromRepo(value(env, 'SERVICE_DB')),
+    uploadDir: fromRepo(value(env, 'SERVICE_UPLOAD_DIR')),
+    envelopeKey,
+    seedEmail: value(env, 'SERVICE_SEED_EMAIL'),
+    seedPassword: value(env, 'SERVICE_SEED_PASSWORD'),
+    sessionTtlMs: Math.round(number(env, 'SERVICE_SESSION_TTL_HOURS', 0.001) * 3_600_000),
+    recognitionDelayMs: Math.round(number(env, 'SERVICE_RECOGNITION_DELAY_MS', 0, 3_600_000)),
+    uploadLimitBytes: Math.round(number(env, 'SERVICE_UPLOAD_LIMIT_MB', 0.001, 1024) * 1024 * 1024),
+    webRoot: args.includes('--web') ? fromRepo(value(env, 'SERVICE_WEB_ROOT')) : undefined,
+  };
+}
