@@ -1,8 +1,9 @@
 import { buildConfig, type AppConfig } from './buildConfig';
+import { defaultServiceUrl } from './defaultServiceUrl';
 
 // Each variable is named in full so the bundler can inline it at build time.
 export const config: AppConfig = buildConfig({
-  serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
+  serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL || defaultServiceUrl(),
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   envelopeKey: process.env.EXPO_PUBLIC_ENVELOPE_KEY,
   termsPageUrl: process.env.EXPO_PUBLIC_TERMS_PAGE_URL,

@@ -1,0 +1,35 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../service/testing/startTestService';
+
+export const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+
+/** Every journey starts from the seed, with a browser that has never seen the app. */
+export const test = base.extend({
+  page: async ({ page, request }, use) => {
+    const reset = await request.post('/dev/reset');
+    expect(reset.ok()).toBe(true);
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The terms page loads in its frame before "Accept" can be pressed. */
+export async function acceptTerms(page: Page): Promise<void> {
+  await page.goto('/');
+  const accept = page.getByRole('button', { name: 'Accept' });
+  await expect(accept).toBeEnabled();
+  await accept.click();
+}
+
+export async function signIn(page: Page, email = demo.email, password = demo.password) {
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+export async function analyticsReports(page: Page): Promise<Record<string, unknown>[]> {
+  const reply = await page.request.get('/dev/analytics');
+  const body = (await reply.json()) as { reports: Record<string, unknown>[] };
+  return body.reports;
+}

@@ -1,0 +1,89 @@
+import { acceptTerms, analyticsReports, demo, expect, signIn, test } from '../fixtures';
+
+test('a fresh start shows the terms; accepting them leads to sign-in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Terms & Conditions')).toBeVisible();
+  await acceptTerms(page);
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+});
+
+test('the demo member signs in to the main screen and stays signed in on reload', async ({
+  page,
+}) => {
+  await acceptTerms(page);
+  await signIn(page);
+  for (const tab of ['Home', 'History', 'Products', 'Messages', 'Promotions']) {
+    await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  }
+  await page.getByLabel('Drawer menu').click();
+  await expect(page.getByText('Refer A Friend')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'History' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
+});
+
+test('a wrong password is refused with the fixed text', async ({ page }) => {
+  await acceptTerms(page);
+  await signIn(page, demo.email, 'not-the-password');
+  await expect(
+    page.getByText(
+      "Incorrect login details. Please try again, or register your account if you don't already have one.",
+    ),
+  ).toBeVisible();
+});
+
+test('forgot password sends a temporary password to the mailbox', async ({ page }) => {
+  await acceptTerms(page);
+  await page.getByText('Forgot Password?').click();
+  await page.getByPlaceholder('Email').fill(demo.email);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(
+    page.getByText('We have emailed you a temporary password. Please check your email.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+
+  const mail = await page.request.get(`/dev/mail?format=json&to=${encodeURIComponent(demo.email)}`);
+  const { mails } = (await mail.json()) as { mails: { subject: string; code?: string }[] };
+  expect(mails.some((m) => typeof m.code === 'string' && m.code.length > 0)).toBe(true);
+});
+
+test('the sign-in screen and an e-mail sign-in are reported as tabled', async ({ page }) => {
+  await acceptTerms(page);
+  await signIn(page);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect
+    .poll(async () => analyticsReports(page))
+    .toEqual(
+      expect.arrayContaining([
+        {
+          sink: 'firebase',
+          call: 'logScreenView',
+          screenName: 'Login',
+          screenClass: 'LoginScreen',
+        },
+        { sink: 'mobileCore', call: 'trackState', name: 'Logincreen' },
+        { sink: 'firebase', call: 'logLogin', method: 'Email' },
+        { sink: 'mobileCore', call: 'trackAction', name: 'Login', data: { Type: 'Email' } },
+      ]),
+    );
+});
+
+test('a social sign-in of a new member asks the consent question first', async ({ page }) => {
+  await acceptTerms(page);
+  const answers = ['new.member@lumea.test', 'Ada Lovelace'];
+  page.on('dialog', (dialog) => void dialog.accept(answers.shift() ?? ''));
+  await page.getByText('Continue with Google').click();
+  await expect(page.getByText('Communication Preferences')).toBeVisible();
+  await page.getByRole('button', { name: 'No thanks' }).click();
+  await expect(page.getByText('Communication Preferences')).toHaveCount(0);
+  await expect
+    .poll(async () => analyticsReports(page))
+    .toEqual(
+      expect.arrayContaining([
+        { sink: 'firebase', call: 'logSignUp', method: 'Google' },
+        { sink: 'mobileCore', call: 'trackAction', name: 'Register', data: { Type: 'Google' } },
+      ]),
+    );
+});

@@ -1,0 +1,26 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Rebuilds the web export when any source is newer than it, then runs the service serving it.
+const sources = ['src', 'assets', 'app.json', 'babel.config.js', 'package-lock.json'];
+const built = join('dist', 'index.html');
+
+function newest(path: string): number {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), 0);
+}
+
+function run(command: string, args: string[]): void {
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const stale =
+  !existsSync(built) || Math.max(...sources.filter(existsSync).map(newest)) > newest(built);
+if (stale) {
+  process.stdout.write('Building the web app…\n');
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+}
+run('npx', ['tsx', 'service/main.ts', '--web', ...process.argv.slice(2)]);
