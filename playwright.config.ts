@@ -32,7 +32,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx e2e/startService.ts',
     url: `http://127.0.0.1:${port}/pages/terms.html`,
-    env: { E2E_PORT: String(port) },
+    env: { E2E_PORT: String(port), E2E_WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist' },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -18,7 +18,7 @@ const service = createService({
   recognitionDelayMs: 300,
   uploadLimitBytes: 15 * 1024 * 1024,
   uploadDir: mkdtempSync(join(tmpdir(), 'lumea-e2e-')),
-  webRoot: 'dist',
+  webRoot: process.env.E2E_WEB_ROOT ?? 'dist',
   devTransports: true,
 });
 
