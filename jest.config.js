@@ -22,6 +22,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      setupFiles: ['<rootDir>/src/ui/testing/jestSetup.ts'],
       testMatch: ['<rootDir>/src/ui/**/*.test.tsx', '<rootDir>/src/app/**/*.test.ts?(x)'],
       transformIgnorePatterns: [
         expoPackages.replace('(?!(', `(?!(${esmPackages.join('|')}|`),

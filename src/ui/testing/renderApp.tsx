@@ -89,7 +89,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
     screen,
     routeNames: () =>
       composition.navigationRef.isReady()
-        ? composition.navigationRef.getRootState().routes.map((route) => route.name)
+        ? (composition.navigationRef.getRootState()?.routes.map((route) => route.name) ?? [])
         : [],
     close: async () => {
       screen.unmount();

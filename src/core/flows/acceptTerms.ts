@@ -1,0 +1,40 @@
+import type { Logger } from '../log/Logger';
+import { describeError } from '../service/logged';
+import type { KeyValueStore } from '../store/KeyValueStore';
+import { StoreKeys } from '../store/storeKeys';
+import type { Clock } from '../time/Clock';
+import {
+  readLink,
+  recordReferral,
+  type ReferralHolder,
+  type SignedOutLinkRoute,
+} from './linkTarget';
+
+export interface AcceptTermsDeps {
+  initialLink(): Promise<string | null>;
+  referral: ReferralHolder;
+  store: KeyValueStore;
+  clock: Clock;
+  logger: Logger;
+}
+
+/**
+ * Records the acceptance and any referral of the link that launched the app, and says where
+ * to go next; null when the acceptance could not be stored, so the member stays on the terms.
+ */
+export async function acceptTerms(deps: AcceptTermsDeps): Promise<SignedOutLinkRoute | null> {
+  const address = await deps.initialLink().catch((error: unknown) => {
+    deps.logger.debug(`Initial link unavailable: ${describeError(error)}`);
+    return null;
+  });
+  const link = address === null ? null : readLink(address);
+  if (link !== null) recordReferral(deps.referral, link);
+  const stored = await deps.store
+    .setInt(StoreKeys.tncAcceptedAt, deps.clock.now())
+    .catch((error: unknown) => {
+      deps.logger.debug(`Terms acceptance not stored: ${describeError(error)}`);
+      return false;
+    });
+  if (!stored) return null;
+  return link?.route ?? '/login';
+}

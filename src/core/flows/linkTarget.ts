@@ -1,0 +1,81 @@
+/**
+ * The routes a received link may open before sign-in: they need no arguments and no member.
+ * "/tnc" is left out on purpose: accepting the terms would read the same launch link again
+ * and open the terms once more, for ever.
+ */
+export const SIGNED_OUT_LINK_ROUTES = [
+  '/login',
+  '/register',
+  '/register_email',
+  '/forgot_password',
+] as const;
+
+export type SignedOutLinkRoute = (typeof SIGNED_OUT_LINK_ROUTES)[number];
+
+export interface ReceivedLink {
+  /** Where the link may take a signed-out member; "/login" for anything else. */
+  route: SignedOutLinkRoute;
+  referrerId: string | null;
+  referralStamps: string | null;
+}
+
+const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+/** The raw path, undecoded, so that "%2Fmain" stays a name no route has. */
+function rawPath(address: string): string {
+  let rest = address.replace(SCHEME, '');
+  if (rest.startsWith('//')) {
+    const end = rest.slice(2).search(/[/?]/);
+    rest = end === -1 ? '' : rest.slice(2 + end);
+  }
+  const query = rest.indexOf('?');
+  return query === -1 ? rest : rest.slice(0, query);
+}
+
+function decodeComponent(text: string): string | null {
+  try {
+    return decodeURIComponent(text.replaceAll('+', ' '));
+  } catch {
+    return null;
+  }
+}
+
+/** The first value of `name` in the query, decoded; null when absent or badly encoded. */
+function queryValue(address: string, name: string): string | null {
+  const start = address.indexOf('?');
+  if (start === -1) return null;
+  for (const pair of address.slice(start + 1).split('&')) {
+    const equals = pair.indexOf('=');
+    const key = equals === -1 ? pair : pair.slice(0, equals);
+    if (decodeComponent(key) === name) {
+      return equals === -1 ? '' : decodeComponent(pair.slice(equals + 1));
+    }
+  }
+  return null;
+}
+
+const isSignedOutRoute = (path: string): path is SignedOutLinkRoute =>
+  (SIGNED_OUT_LINK_ROUTES as readonly string[]).includes(path);
+
+/** Reads a link's target address: where it may lead and the referral it carries. */
+export function readLink(address: string): ReceivedLink {
+  const withoutFragment = address.split('#')[0] ?? '';
+  const path = rawPath(withoutFragment);
+  return {
+    route: isSignedOutRoute(path) ? path : '/login',
+    referrerId: queryValue(withoutFragment, 'referrerId'),
+    referralStamps: queryValue(withoutFragment, 'referralStamps'),
+  };
+}
+
+/** Where referral values are kept until a sign-up sends them. */
+export interface ReferralHolder {
+  referrerId: string | null;
+  referralStamps: string | null;
+}
+
+/** Every handled link replaces both values; one without them clears the last referral. */
+export function recordReferral(holder: ReferralHolder, link: ReceivedLink): void {
+  holder.referrerId = link.referrerId;
+  holder.referralStamps = link.referralStamps;
+}

@@ -1,0 +1,14 @@
+import { loadErrorReaction } from '../../core/flows/expiredSession';
+import type { AppServices } from '../AppServices';
+import { showMessagePrompt } from '../dialogs/dialogs';
+import { runExpiredSession } from './runExpiredSession';
+
+/** How the home, history and message tabs answer a failed load. */
+export function handleLoadError(
+  error: unknown,
+  services: Pick<AppServices, 'providers' | 'navigation'>,
+): void {
+  const reaction = loadErrorReaction(error);
+  if (reaction.kind === 'expiredSession') runExpiredSession(services);
+  else void showMessagePrompt(services.navigation, reaction.message);
+}

@@ -1,0 +1,167 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, typography } from '../../../app/theme';
+import { readLink, recordReferral } from '../../../core/flows/linkTarget';
+import {
+  hasErrors,
+  signInErrorText,
+  validateSignIn,
+  type SignInFormErrors,
+} from '../../../core/flows/signInForm';
+import { useServices } from '../../AppContext';
+import { showMessagePrompt } from '../../dialogs/dialogs';
+import { WhiteLogo } from '../../widgets/WhiteLogo';
+import { FacebookButton } from '../../widgets/FacebookButton';
+import { GoogleButton } from '../../widgets/GoogleButton';
+import { Icon } from '../../widgets/Icon';
+import { OrDivider } from '../../widgets/OrDivider';
+import { RaisedButton } from '../../widgets/RaisedButton';
+import { TextButton } from '../../widgets/TextButton';
+import { TextField } from '../../widgets/TextField';
+
+const NO_ERRORS: SignInFormErrors = { email: null, password: null };
+
+export function LoginScreen() {
+  const { providers, navigation, analytics, ports, logger } = useServices();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState(NO_ERRORS);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    analytics.screenView('LoginScreen');
+  }, [analytics]);
+
+  // A referral link opened while signing in starts the registration it points to.
+  useEffect(
+    () =>
+      ports.links.onLink(
+        (address) => {
+          const link = readLink(address);
+          recordReferral(providers.auth, link);
+          navigation.popUntil('/login');
+          if (link.route !== '/login') void navigation.push(link.route);
+        },
+        (error) => logger.debug(`onLink error ${error.message}`),
+      ),
+    [ports, providers, navigation, logger],
+  );
+
+  const signIn = async () => {
+    if (loading) return;
+    const found = validateSignIn(email, password);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    Keyboard.dismiss();
+    setLoading(true);
+    try {
+      await providers.auth.loginUser(email, password);
+      void navigation.pushAndRemoveAll('/main');
+      analytics.emailLogin();
+    } catch (error) {
+      void showMessagePrompt(navigation, signInErrorText(error));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <StatusBar style="light" />
+      <View style={styles.topBar} />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <WhiteLogo width={132} />
+        <View style={styles.social}>
+          <GoogleButton />
+          <FacebookButton />
+        </View>
+        <OrDivider
+          lineColor={colors.onPrimary}
+          labelBackgroundColor={colors.primary}
+          labelColor={colors.onPrimary}
+        />
+        <TextField
+          hint="Email"
+          value={email}
+          onChangeText={setEmail}
+          error={errors.email}
+          keyboardType="email-address"
+          autoCorrect={false}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <TextField
+          hint="Password"
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+          secureTextEntry={!passwordVisible}
+          inputRef={passwordField}
+          returnKeyType="go"
+          onSubmitEditing={() => void signIn()}
+          trailing={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
+              onPress={() => setPasswordVisible((visible) => !visible)}
+              hitSlop={8}
+            >
+              <Icon name={passwordVisible ? 'eyeOff' : 'eye'} color={colors.primary} />
+            </Pressable>
+          }
+        />
+        {loading ? (
+          <ActivityIndicator color={colors.onPrimary} size="large" style={styles.signIn} />
+        ) : (
+          <RaisedButton label="Sign in" onPress={() => void signIn()} style={styles.signIn} />
+        )}
+        <TextButton
+          label="Forgot Password?"
+          color={colors.onPrimary}
+          onPress={() => void navigation.push('/forgot_password')}
+        />
+        <View style={styles.register}>
+          <Text style={[typography.bodyMedium, styles.onPrimary]}>Don&apos;t have an account?</Text>
+          <TextButton
+            label="Register now"
+            underline
+            color={colors.onPrimary}
+            onPress={() => void navigation.push('/register')}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  topBar: { height: 56 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
+  social: { alignSelf: 'stretch', gap: 16, marginTop: 32 },
+  signIn: { alignSelf: 'stretch', marginTop: 8, minHeight: 48 },
+  register: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+  },
+  onPrimary: { color: colors.onPrimary },
+});

@@ -1,0 +1,67 @@
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, typography } from '../../../app/theme';
+import { useServices } from '../../AppContext';
+import { WhiteLogo } from '../../widgets/WhiteLogo';
+import { FacebookButton } from '../../widgets/FacebookButton';
+import { GoogleButton } from '../../widgets/GoogleButton';
+import { OrDivider } from '../../widgets/OrDivider';
+import { RaisedButton } from '../../widgets/RaisedButton';
+import { TextButton } from '../../widgets/TextButton';
+
+/** How a new member wants to register; its screen view is reported by its route. */
+export function RegisterScreen() {
+  const { navigation } = useServices();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <StatusBar style="light" />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+        <WhiteLogo width={132} />
+        <View style={styles.social}>
+          <GoogleButton />
+          <FacebookButton />
+        </View>
+        <OrDivider
+          lineColor={colors.onPrimary}
+          labelBackgroundColor={colors.primary}
+          labelColor={colors.onPrimary}
+        />
+        <RaisedButton
+          label="Register with email"
+          onPress={() => void navigation.push('/register_email')}
+          style={styles.fullWidth}
+        />
+        <View style={styles.signIn}>
+          <Text style={[typography.bodyMedium, styles.onPrimary]}>Already have an account?</Text>
+          <TextButton
+            label="Sign in now"
+            underline
+            color={colors.onPrimary}
+            onPress={() => {
+              navigation.pop();
+              // Opened straight from a launch link, there is no sign-in below to go back to.
+              if (navigation.currentRoute() === '/register') void navigation.replace('/login');
+            }}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
+  social: { alignSelf: 'stretch', gap: 16, marginTop: 32 },
+  fullWidth: { alignSelf: 'stretch' },
+  signIn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  onPrimary: { color: colors.onPrimary },
+});

@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, AppState, Image, Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '../../../app/theme';
+import { badgesFor, refreshOnResume, startMainScreen } from '../../../core/flows/mainScreen';
+import { useServices } from '../../AppContext';
+import { useFadeThrough } from '../../hooks/useFadeThrough';
+import { useProvider } from '../../hooks/useProvider';
+import { useSeenCounts } from '../../hooks/useSeenCounts';
+import { images } from '../../images';
+import { AppBar } from '../../widgets/AppBar';
+import { AvatarImage } from '../../widgets/AvatarImage';
+import { Badge } from '../../widgets/Badge';
+import { MainDrawer } from './MainDrawer';
+import { MainTabBar } from './MainTabBar';
+import { mainTabs } from './mainTabs';
+
+/** The signed-in member's home: five tabs, the drawer, the avatar and the unread badges. */
+export function MainScreen() {
+  const { providers, navigation, analytics } = useServices();
+  const auth = useProvider(providers.auth);
+  const scan = useProvider(providers.scan);
+  const messages = useProvider(providers.messages);
+  const surveys = useProvider(providers.surveys);
+  const badges = badgesFor(scan, useSeenCounts({ scan, messages, surveys }));
+  const [index, setIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const tab = useFadeThrough(index);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  useEffect(() => {
+    startMainScreen({
+      scan: providers.scan,
+      payment: providers.payment,
+      analytics,
+      user: providers.auth.user,
+    });
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refreshOnResume(providers.scan);
+    });
+    return () => subscription.remove();
+  }, [providers, analytics]);
+
+  const Tab = mainTabs[tab.shown]?.screen;
+  return (
+    <View style={styles.page}>
+      <AppBar
+        allowFontScaling={false}
+        leading={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Drawer menu"
+            onPress={() => setDrawerOpen(true)}
+            style={styles.barButton}
+          >
+            <Badge show={badges.surveys} testID="Drawer menu badge">
+              <Image source={images.bars} style={styles.barsIcon} resizeMode="contain" />
+            </Badge>
+          </Pressable>
+        }
+        title={<Image source={images.logoBlue} style={styles.logo} resizeMode="contain" />}
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Account"
+            onPress={() => void navigation.push('/account')}
+            style={styles.barButton}
+          >
+            <AvatarImage uri={auth.user?.avatar ?? ''} size={35} fallback={images.account} />
+          </Pressable>
+        }
+      />
+      <Animated.View
+        style={[styles.body, { opacity: tab.opacity, transform: [{ scale: tab.scale }] }]}
+      >
+        {/* Keyed by index so that a tab starts afresh each time it is shown. */}
+        {Tab !== undefined && <Tab key={tab.shown} />}
+      </Animated.View>
+      <MainTabBar index={index} badges={badges} onSelect={setIndex} />
+      <MainDrawer
+        open={drawerOpen}
+        surveyBadge={badges.surveys}
+        onClose={closeDrawer}
+        onSelectTab={setIndex}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  barsIcon: { width: 24, height: 24 },
+  logo: { width: 140, height: 40 },
+  body: { flex: 1 },
+});

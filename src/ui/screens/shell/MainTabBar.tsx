@@ -1,0 +1,65 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, typography } from '../../../app/theme';
+import type { Badges } from '../../../core/flows/mainScreen';
+import { Badge } from '../../widgets/Badge';
+import { mainTabs } from './mainTabs';
+
+interface Props {
+  index: number;
+  badges: Badges;
+  onSelect: (index: number) => void;
+}
+
+/** The row of tabs at the foot of the main screen. */
+export function MainTabBar({ index, badges, onSelect }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {mainTabs.map((tab, i) => {
+        const selected = i === index;
+        const color = selected ? colors.primary : colors.primaryContainer;
+        return (
+          <Pressable
+            key={tab.label}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(i)}
+            style={styles.tab}
+          >
+            <Badge show={tab.badge !== null && badges[tab.badge]} testID={`${tab.label} badge`}>
+              <Image source={tab.icon} style={styles.icon} resizeMode="contain" />
+            </Badge>
+            <View style={styles.labelBox}>
+              <Text
+                allowFontScaling={false}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                style={[styles.label, { color }]}
+              >
+                {tab.label}
+              </Text>
+              <View style={[styles.indicator, selected && styles.selectedIndicator]} />
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.lightGrey,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  icon: { width: 24, height: 24 },
+  labelBox: { marginTop: 6, alignItems: 'stretch' },
+  label: { ...typography.bodySmall, fontWeight: '600', textAlign: 'center' },
+  indicator: { height: 5, marginTop: 4 },
+  selectedIndicator: { backgroundColor: colors.primary },
+});

@@ -1,0 +1,87 @@
+import type { ReactNode, Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
+import { colors, fontFamily, shapes } from '../../app/theme';
+
+interface Props {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The validator's message, shown under the field. */
+  error?: string | null;
+  /** Colour of the message; the app's error red unless the ground needs another. */
+  errorColor?: string;
+  secureTextEntry?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoCorrect?: boolean;
+  autoFocus?: boolean;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  /** Drawn inside the field at its end, e.g. a visibility toggle. */
+  trailing?: ReactNode;
+  inputRef?: Ref<TextInput>;
+}
+
+/** A dense outlined input with its hint inside and its validator message below. */
+export function TextField({
+  hint,
+  value,
+  onChangeText,
+  error = null,
+  errorColor = colors.error,
+  secureTextEntry = false,
+  keyboardType,
+  autoCorrect,
+  autoFocus,
+  returnKeyType,
+  onSubmitEditing,
+  trailing,
+  inputRef,
+}: Props) {
+  return (
+    <View style={styles.field}>
+      <View style={[styles.box, error !== null && { borderColor: errorColor }]}>
+        <TextInput
+          ref={inputRef}
+          style={styles.input}
+          placeholder={hint}
+          placeholderTextColor={colors.grey}
+          accessibilityLabel={hint}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={secureTextEntry}
+          keyboardType={keyboardType}
+          autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
+          autoCorrect={autoCorrect}
+          autoFocus={autoFocus}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+        />
+        {trailing}
+      </View>
+      {error !== null && <Text style={[styles.error, { color: errorColor }]}>{error}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', marginBottom: 16 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: shapes.buttonRadius,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, minHeight: 48, fontFamily, fontSize: 18, color: colors.text },
+  error: { fontFamily, fontSize: 14, marginTop: 4, marginLeft: 12 },
+});
