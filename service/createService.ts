@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { finished } from 'node:stream/promises';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAssetRoutes } from './assets/assetRoutes';
@@ -102,6 +103,15 @@ export function createService(options: ServiceOptions): Service {
 
   // Our own request log: fastify's would print query strings, where push tokens travel.
   const app = Fastify({ logger: false });
+  // A refusal sent before an upload was read would leave the connection busy with the rest
+  // of it after the answer, and close() waiting on that; the answer waits for the upload.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!request.raw.readableEnded) {
+      request.raw.resume();
+      await finished(request.raw).catch(() => undefined);
+    }
+    return payload;
+  });
   app.addHook('onResponse', async (request, reply) => {
     const route = request.routeOptions.url ?? 'unknown route';
     log(`${request.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);

@@ -36,7 +36,8 @@ test('a wrong password is refused with the fixed text', async ({ page }) => {
 test('forgot password sends a temporary password to the mailbox', async ({ page }) => {
   await acceptTerms(page);
   await page.getByText('Forgot Password?').click();
-  await page.getByPlaceholder('Email').fill(demo.email);
+  // The sign-in screen stays mounted beneath; the top screen's field is the last one.
+  await page.getByPlaceholder('Email').last().fill(demo.email);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(
     page.getByText('We have emailed you a temporary password. Please check your email.'),
