@@ -1,6 +1,6 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { DEV_ENVELOPE_KEY } from '../src/app/configDefaults';
 import { createService } from '../service/createService';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../service/testing/startTestService';
@@ -18,7 +18,7 @@ const service = createService({
   recognitionDelayMs: 300,
   uploadLimitBytes: 15 * 1024 * 1024,
   uploadDir: mkdtempSync(join(tmpdir(), 'lumea-e2e-')),
-  webRoot: process.env.E2E_WEB_ROOT ?? 'dist',
+  webRoot: resolve(process.env.E2E_WEB_ROOT ?? 'dist'),
   devTransports: true,
 });
 

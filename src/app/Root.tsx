@@ -54,6 +54,8 @@ interface Props {
   /** Tests start on the screen under test; the app always starts at the splash. */
   initialRoute?: RouteName;
   initialArgs?: object;
+  /** Tests switch transitions off, so every route is in place as soon as it is pushed. */
+  animated?: boolean;
 }
 
 export function Root({
@@ -62,6 +64,7 @@ export function Root({
   controller,
   initialRoute = '/splash',
   initialArgs,
+  animated = true,
 }: Props) {
   const observe = useMemo(
     () =>
@@ -88,7 +91,11 @@ export function Root({
               <Stack.Screen
                 key={name}
                 name={name}
-                options={routeOptions[def.presentation]}
+                options={
+                  animated
+                    ? routeOptions[def.presentation]
+                    : { ...routeOptions[def.presentation], animation: 'none' }
+                }
                 initialParams={name === initialRoute ? initialArgs : undefined}
               >
                 {(props) => <Component {...props} services={services} />}

@@ -76,7 +76,12 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
   if (options.signedInAs !== undefined)
     await composition.services.providers.auth.isUserAuthenticated();
   const screen = render(
-    <Root {...composition} initialRoute={options.initialRoute} initialArgs={options.initialArgs} />,
+    <Root
+      {...composition}
+      initialRoute={options.initialRoute}
+      initialArgs={options.initialArgs}
+      animated={false}
+    />,
   );
   await waitFor(() => expect(composition.navigationRef.isReady()).toBe(true));
   return {
