@@ -1,23 +1,31 @@
 import { useCallback } from 'react';
-import type { SocialIdentity } from '../../core/auth/socialIdentity';
 import { errorText } from '../../core/flows/signInForm';
+import { describeError } from '../../core/service/logged';
 import { useServices } from '../AppContext';
 import { showBottomSheet, showMessagePrompt, showProgressDialog } from '../dialogs/dialogs';
 import { MarketingConsentDialog } from '../widgets/MarketingConsentDialog';
 
 export type SocialService = 'google' | 'facebook';
 
+const labels: Record<SocialService, string> = { google: 'Google', facebook: 'Facebook' };
+
 /**
- * Signs in with an identity from Google or Facebook. The progress dialog is left up on
- * success: it goes with the routes the next page clears away.
+ * Signs in with Google or Facebook. A cancelled or failed log-in with the provider shows
+ * nothing; the progress dialog is left up on success: it goes with the routes the next page
+ * clears away.
  */
-export function useSocialSignIn(): (
-  service: SocialService,
-  identity: SocialIdentity,
-) => Promise<void> {
-  const { providers, navigation, analytics } = useServices();
+export function useSocialSignIn(): (service: SocialService) => Promise<void> {
+  const { providers, navigation, analytics, ports, logger } = useServices();
   return useCallback(
-    async (service, identity) => {
+    async (service) => {
+      let identity;
+      try {
+        identity = await (service === 'google' ? ports.social.google() : ports.social.facebook());
+      } catch (error) {
+        logger.debug(`${labels[service]} log-in failed: ${describeError(error)}`);
+        return;
+      }
+      if (identity === null) return;
       void showProgressDialog(navigation, 'Signing in...');
       let isNewMember: boolean;
       try {
@@ -41,6 +49,6 @@ export function useSocialSignIn(): (
         else analytics.facebookLogin();
       }
     },
-    [providers, navigation, analytics],
+    [providers, navigation, analytics, ports, logger],
   );
 }

@@ -3,10 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, typography } from '../../../app/theme';
 import { useServices } from '../../AppContext';
-import { WhiteLogo } from '../../widgets/WhiteLogo';
-import { FacebookButton } from '../../widgets/FacebookButton';
-import { GoogleButton } from '../../widgets/GoogleButton';
-import { OrDivider } from '../../widgets/OrDivider';
+import { SocialSignInHeader } from '../../widgets/SocialSignInHeader';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { TextButton } from '../../widgets/TextButton';
 
@@ -18,16 +15,7 @@ export function RegisterScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
-        <WhiteLogo width={132} />
-        <View style={styles.social}>
-          <GoogleButton />
-          <FacebookButton />
-        </View>
-        <OrDivider
-          lineColor={colors.onPrimary}
-          labelBackgroundColor={colors.primary}
-          labelColor={colors.onPrimary}
-        />
+        <SocialSignInHeader />
         <RaisedButton
           label="Register with email"
           onPress={() => void navigation.push('/register_email')}
@@ -54,7 +42,6 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
-  social: { alignSelf: 'stretch', gap: 16, marginTop: 32 },
   fullWidth: { alignSelf: 'stretch' },
   signIn: {
     flexDirection: 'row',
