@@ -15,15 +15,11 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-/**
- * The service on 127.0.0.1 and a free port, with an in-memory database (unless a file is
- * given) and a fresh upload folder; nothing outlives close().
- */
-export async function startTestService(
-  overrides: Partial<ServiceOptions> = {},
-): Promise<TestService> {
-  const uploadDir = overrides.uploadDir ?? mkdtempSync(join(tmpdir(), 'lumea-uploads-'));
-  const service = createService({
+/** A service for tests: in-memory database, the seeded demo member, dev controls on. */
+export function testServiceOptions(
+  overrides: Partial<ServiceOptions> & Pick<ServiceOptions, 'uploadDir'>,
+): ServiceOptions {
+  return {
     dbPath: ':memory:',
     envelopeKey: DEV_ENVELOPE_KEY,
     seedEmail: DEMO_EMAIL,
@@ -33,8 +29,18 @@ export async function startTestService(
     uploadLimitBytes: 1024 * 1024,
     devTransports: true,
     ...overrides,
-    uploadDir,
-  });
+  };
+}
+
+/**
+ * The service on 127.0.0.1 and a free port, with an in-memory database (unless a file is
+ * given) and a fresh upload folder; nothing outlives close().
+ */
+export async function startTestService(
+  overrides: Partial<ServiceOptions> = {},
+): Promise<TestService> {
+  const uploadDir = overrides.uploadDir ?? mkdtempSync(join(tmpdir(), 'lumea-uploads-'));
+  const service = createService(testServiceOptions({ ...overrides, uploadDir }));
   const baseUrl = await service.app.listen({ port: 0, host: '127.0.0.1' });
   return {
     service,

@@ -1,6 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/** This machine's network is closed: Chromium must not reach for Google's services. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+  '--disable-quic',
+];
+
 /** Debian's Chromium from CHROMIUM_PATH or PATH; the tests never download a browser. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
