@@ -8,12 +8,11 @@ import { describeError, logged } from '../service/logged';
 import type { JsonCall } from '../service/ServiceClient';
 import type { HttpMethod, HttpResponse } from '../service/transport';
 import { StoreKeys } from '../store/storeKeys';
+import { baseName } from '../text/baseName';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderDeps } from './ProviderDeps';
 
 const USER_PATH = '/api/mobile/user';
-
-const fileName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
 // Pickers hand back JPEG or PNG files; the service goes by the part's type.
 const imageType = (path: string): string => (/\.png$/i.test(path) ? 'image/png' : 'image/jpeg');
@@ -123,7 +122,7 @@ export class AuthProvider extends ChangeNotifier {
         body: {
           fields: [],
           files: [
-            { field: 'avatar', fileName: fileName(path), contentType: imageType(path), uri: path },
+            { field: 'avatar', fileName: baseName(path), contentType: imageType(path), uri: path },
           ],
         },
       });
@@ -184,7 +183,7 @@ export class AuthProvider extends ChangeNotifier {
               : [
                   {
                     field: 'screenshot',
-                    fileName: fileName(screenshotPath),
+                    fileName: baseName(screenshotPath),
                     contentType: imageType(screenshotPath),
                     uri: screenshotPath,
                   },
