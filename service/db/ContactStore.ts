@@ -9,6 +9,10 @@ export interface NewContactRequest {
   created_at: string;
 }
 
+export interface ContactRequest extends NewContactRequest {
+  id: number;
+}
+
 export class ContactStore {
   constructor(private readonly db: Db) {}
 
@@ -21,5 +25,15 @@ export class ContactStore {
         )
         .run(request).lastInsertRowid,
     );
+  }
+
+  /** Every request in the order it arrived. */
+  list(): ContactRequest[] {
+    return this.db
+      .prepare<[], ContactRequest>(
+        `SELECT id, member_id, topic, message, email, screenshot_path, created_at
+         FROM contact_requests ORDER BY id`,
+      )
+      .all();
   }
 }

@@ -130,6 +130,37 @@ describe('mailbox', () => {
   });
 });
 
+describe('contact requests', () => {
+  test('are listed as received, the screenshot at a path the service serves', async () => {
+    const fields = [
+      ['how_can_we_help', 'Feedback'],
+      ['message', 'Love the app'],
+      ['email', 'olivia@example.com'],
+    ] as const;
+    const shot = testPng(320, 240, 5);
+    await upload(t.baseUrl, '/api/mobile/user/contact-us', token, [], fields);
+    await upload(
+      t.baseUrl,
+      '/api/mobile/user/contact-us',
+      token,
+      [{ field: 'screenshot', fileName: 'shot.png', bytes: shot }],
+      fields,
+    );
+    const { requests } = await call(t.baseUrl, 'GET', '/dev/contact');
+    expect(requests).toEqual([
+      expect.objectContaining({
+        topic: 'Feedback',
+        message: 'Love the app',
+        screenshot_path: null,
+      }),
+      expect.objectContaining({ email: 'olivia@example.com', screenshot_path: expect.any(String) }),
+    ]);
+    const [, withShot] = requests as { screenshot_path: string }[];
+    const served = await fetch(`${t.baseUrl}${withShot?.screenshot_path ?? ''}`);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(shot);
+  });
+});
+
 describe('test controls', () => {
   test('programme values can be changed for the gates', async () => {
     const reply = await call(t.baseUrl, 'PUT', '/dev/programme', {

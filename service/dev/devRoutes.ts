@@ -153,6 +153,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     },
   );
 
+  // What the support team would have received, read-only; screenshots are served at their path.
+  app.get('/dev/contact', async () =>
+    ok({ requests: stores.contacts.list().map((request) => ({ ...request })) }),
+  );
+
   app.post('/dev/recognition/next', async (request) => {
     ctx.recognition.forceNext(readForced(request.body));
     return ok({ message: 'The next upload will come out as asked.' });

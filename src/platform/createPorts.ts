@@ -1,11 +1,15 @@
 import type { AppConfig } from '../app/buildConfig';
 import { createAnalyticsSinks } from './analytics';
+import { createImageCapture } from './capture';
+import { createClipboard } from './clipboard';
 import { createCrashReporter, createGlobalErrorHook } from './crash';
 import { createDeviceInfo } from './device';
 import { createUrlLauncher } from './launcher';
 import { createIncomingLinks } from './links';
 import type { Ports } from './ports';
 import { createPushMessaging } from './push';
+import { createInAppReview } from './review';
+import { createSharing } from './share';
 import { createSocialAccounts } from './social';
 import { createSystemUi } from './systemUi';
 
@@ -21,5 +25,9 @@ export function createPorts(config: AppConfig): Ports {
     links: createIncomingLinks(),
     launcher: createUrlLauncher(),
     social: createSocialAccounts(config),
+    capture: createImageCapture(),
+    clipboard: createClipboard(),
+    review: createInAppReview(),
+    share: createSharing(),
   };
 }

@@ -1,9 +1,13 @@
 import type { AnalyticsSinks } from './analytics/types';
+import type { ImageCapture } from './capture/types';
+import type { Clipboard } from './clipboard/types';
 import type { CrashReporter, GlobalErrorHook } from './crash/types';
 import type { DeviceInfo } from './device/types';
 import type { UrlLauncher } from './launcher/types';
 import type { IncomingLinks } from './links/types';
 import type { PushMessaging } from './push/types';
+import type { Sharing } from './share/types';
+import type { InAppReview } from './review/types';
 import type { SocialAccounts } from './social/types';
 import type { SystemUi } from './systemUi/types';
 
@@ -18,4 +22,8 @@ export interface Ports {
   links: IncomingLinks;
   launcher: UrlLauncher;
   social: SocialAccounts;
+  capture: ImageCapture;
+  clipboard: Clipboard;
+  review: InAppReview;
+  share: Sharing;
 }

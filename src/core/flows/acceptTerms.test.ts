@@ -22,7 +22,7 @@ function setUp(initialLink: () => Promise<string | null>) {
 describe('acceptTerms', () => {
   test.each([
     ['https://lumea.test/register?referrerId=42&referralStamps=3', '/register', '42', '3'],
-    ['https://lumea.test/main?referrerId=42', '/login', '42', null],
+    ['https://lumea.test/register_email?referrerId=42', '/register_email', '42', null],
     ['https://lumea.test/register', '/register', null, null],
   ])('launch link %p leads to %p with referral %p/%p', async (link, route, id, stamps) => {
     const { store, referral, run } = setUp(async () => link);
@@ -33,6 +33,7 @@ describe('acceptTerms', () => {
 
   test.each([
     ['no launch link', async () => null],
+    ['a launch link to a signed-in page', async () => 'https://lumea.test/main?referrerId=42'],
     ['an unreadable launch link', () => Promise.reject(new Error('no links service'))],
   ])('%s: goes to sign-in and keeps the last referral', async (_, initialLink) => {
     const { store, referral, run } = setUp(initialLink);

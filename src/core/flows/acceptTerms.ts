@@ -28,7 +28,8 @@ export async function acceptTerms(deps: AcceptTermsDeps): Promise<SignedOutLinkR
     return null;
   });
   const link = address === null ? null : readLink(address);
-  if (link !== null) recordReferral(deps.referral, link);
+  // A link to anywhere a signed-out member cannot go is ignored, referral and all.
+  if (link?.route != null) recordReferral(deps.referral, link);
   const stored = await deps.store
     .setInt(StoreKeys.tncAcceptedAt, deps.clock.now())
     .catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { readLink } from './linkTarget';
+import { mainScreenLink, readLink } from './linkTarget';
 
 const site = 'https://lumea.test';
 
@@ -10,21 +10,21 @@ describe('readLink', () => {
     ['/register', '/register'],
     ['lumea:/register', '/register'],
     [`${site}/login`, '/login'],
-    [`${site}/main`, '/login'],
-    [`${site}/history/detail?Id=1`, '/login'],
-    [`${site}/tnc`, '/login'],
-    [`${site}/splash`, '/login'],
-    [`${site}/nowhere`, '/login'],
-    [`${site}/%2Fmain`, '/login'],
-    [`${site}/%2Fregister`, '/login'],
-    [`${site}/register%3Fx=1`, '/login'],
-    [`${site}/register/`, '/login'],
-    [`${site}//register`, '/login'],
-    [`${site}/Register`, '/login'],
-    [`${site}/constructor`, '/login'],
-    [`${site}?referrerId=42`, '/login'],
-    [site, '/login'],
-    ['', '/login'],
+    [`${site}/main`, null],
+    [`${site}/history/detail?Id=1`, null],
+    [`${site}/tnc`, null],
+    [`${site}/splash`, null],
+    [`${site}/nowhere`, null],
+    [`${site}/%2Fmain`, null],
+    [`${site}/%2Fregister`, null],
+    [`${site}/register%3Fx=1`, null],
+    [`${site}/register/`, null],
+    [`${site}//register`, null],
+    [`${site}/Register`, null],
+    [`${site}/constructor`, null],
+    [`${site}?referrerId=42`, null],
+    [site, null],
+    ['', null],
   ])('%p leads to %p', (address, route) => {
     expect(readLink(address).route).toBe(route);
   });
@@ -44,5 +44,20 @@ describe('readLink', () => {
       referrerId,
       referralStamps,
     });
+  });
+});
+
+describe('mainScreenLink', () => {
+  test.each([
+    [`${site}/promotion`, { tab: 4 }],
+    [`${site}/product?referrerId=42`, { tab: 2 }],
+    [`${site}/register?referrerId=42&referralStamps=3`, { route: '/register' }],
+    [`${site}/refer_friend#share`, { route: '/refer_friend' }],
+    [`${site}/nowhere`, { route: '/nowhere' }],
+    [`${site}/products`, { route: '/products' }],
+    [`${site}/main`, null],
+    [`${site}/splash`, null],
+  ])('%p gives %p', (address, action) => {
+    expect(mainScreenLink(address)).toEqual(action);
   });
 });

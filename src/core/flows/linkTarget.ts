@@ -13,8 +13,8 @@ export const SIGNED_OUT_LINK_ROUTES = [
 export type SignedOutLinkRoute = (typeof SIGNED_OUT_LINK_ROUTES)[number];
 
 export interface ReceivedLink {
-  /** Where the link may take a signed-out member; "/login" for anything else. */
-  route: SignedOutLinkRoute;
+  /** Where the link may take a signed-out member; null when it leads anywhere else. */
+  route: SignedOutLinkRoute | null;
   referrerId: string | null;
   referralStamps: string | null;
 }
@@ -57,15 +57,38 @@ function queryValue(address: string, name: string): string | null {
 const isSignedOutRoute = (path: string): path is SignedOutLinkRoute =>
   (SIGNED_OUT_LINK_ROUTES as readonly string[]).includes(path);
 
+const withoutFragment = (address: string): string => address.split('#')[0] ?? '';
+
 /** Reads a link's target address: where it may lead and the referral it carries. */
 export function readLink(address: string): ReceivedLink {
-  const withoutFragment = address.split('#')[0] ?? '';
-  const path = rawPath(withoutFragment);
+  const target = withoutFragment(address);
+  const path = rawPath(target);
   return {
-    route: isSignedOutRoute(path) ? path : '/login',
-    referrerId: queryValue(withoutFragment, 'referrerId'),
-    referralStamps: queryValue(withoutFragment, 'referralStamps'),
+    route: isSignedOutRoute(path) ? path : null,
+    referrerId: queryValue(target, 'referrerId'),
+    referralStamps: queryValue(target, 'referralStamps'),
   };
+}
+
+export type MainScreenLink = { tab: number } | { route: string };
+
+const TAB_LINKS = new Map([
+  ['/promotion', 4],
+  ['/product', 2],
+]);
+
+// Both would start a second main screen over this one, with its own link subscription.
+const NOT_FROM_MAIN = new Set(['/main', '/splash']);
+
+/**
+ * What a link does on the main screen: switch tabs, or name a route to push when the route
+ * table has it without arguments. The query is not read here.
+ */
+export function mainScreenLink(address: string): MainScreenLink | null {
+  const path = rawPath(withoutFragment(address));
+  const tab = TAB_LINKS.get(path);
+  if (tab !== undefined) return { tab };
+  return NOT_FROM_MAIN.has(path) ? null : { route: path };
 }
 
 /** Where referral values are kept until a sign-up sends them. */

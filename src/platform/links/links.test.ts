@@ -9,8 +9,9 @@ jest.mock('expo-linking', () => ({
 
 function page(href: string) {
   const target = new EventTarget();
-  const fake = Object.assign(target, { location: { href } });
-  return { fake, target, location: fake.location };
+  const replaceState = jest.fn();
+  const fake = Object.assign(target, { location: { href }, history: { replaceState } });
+  return { fake, target, location: fake.location, replaceState };
 }
 
 describe('browser build', () => {
@@ -24,6 +25,14 @@ describe('browser build', () => {
     ],
   ])('opened at %s, the initial link is %p', async (href, expected) => {
     expect(await pageLinks(page(href).fake).getInitialLink()).toBe(expected);
+  });
+
+  test('the launching address is handed out once and then leaves the address bar', async () => {
+    const { fake, replaceState } = page('http://localhost:8080/register?referrerId=7');
+    const links = pageLinks(fake);
+    expect(await links.getInitialLink()).toBe('http://localhost:8080/register?referrerId=7');
+    expect(replaceState).toHaveBeenCalledWith(null, '', '/');
+    expect(await links.getInitialLink()).toBeNull();
   });
 
   test('history moves deliver the new address until unsubscribed', () => {
@@ -44,6 +53,7 @@ describe('device build', () => {
     jest.mocked(Linking.addEventListener).mockReturnValueOnce({ remove } as never);
     const links = createIncomingLinks();
     expect(await links.getInitialLink()).toBe('https://app.test/promotion');
+    expect(await links.getInitialLink()).toBeNull();
 
     const seen: string[] = [];
     const stop = links.onLink((url) => seen.push(url), jest.fn());

@@ -9,8 +9,11 @@ export class MemoryLinks implements IncomingLinks {
   initialLink: string | null = null;
   private readonly subscribers = new Set<Subscriber>();
 
+  /** Handed out once, as on a device. */
   async getInitialLink(): Promise<string | null> {
-    return this.initialLink;
+    const link = this.initialLink;
+    this.initialLink = null;
+    return link;
   }
 
   onLink(listener: (url: string) => void, onError: (error: Error) => void): () => void {

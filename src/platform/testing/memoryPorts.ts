@@ -1,4 +1,6 @@
 import { MemoryAnalytics } from '../analytics/memoryAnalytics';
+import { MemoryCapture } from '../capture/memoryCapture';
+import { MemoryClipboard } from '../clipboard/memoryClipboard';
 import { MemoryCrash } from '../crash/memoryCrash';
 import { MemoryErrorHook } from '../crash/memoryErrorHook';
 import { MemoryDevice } from '../device/memoryDevice';
@@ -6,6 +8,8 @@ import { MemoryLauncher } from '../launcher/memoryLauncher';
 import { MemoryLinks } from '../links/memoryLinks';
 import type { Ports } from '../ports';
 import { MemoryPush } from '../push/memoryPush';
+import { MemoryReview } from '../review/memoryReview';
+import { MemorySharing } from '../share/memorySharing';
 import { MemorySocial } from '../social/memorySocial';
 import { MemorySystemUi } from '../systemUi/memorySystemUi';
 
@@ -20,6 +24,10 @@ export interface MemoryPorts extends Ports {
   links: MemoryLinks;
   launcher: MemoryLauncher;
   social: MemorySocial;
+  capture: MemoryCapture;
+  clipboard: MemoryClipboard;
+  review: MemoryReview;
+  share: MemorySharing;
 }
 
 export function createMemoryPorts(): MemoryPorts {
@@ -33,5 +41,9 @@ export function createMemoryPorts(): MemoryPorts {
     links: new MemoryLinks(),
     launcher: new MemoryLauncher(),
     social: new MemorySocial(),
+    capture: new MemoryCapture(),
+    clipboard: new MemoryClipboard(),
+    review: new MemoryReview(),
+    share: new MemorySharing(),
   };
 }

@@ -31,6 +31,14 @@ export interface CustomDialogEntry {
   imageWidth?: number;
 }
 
+/** A titled message with its buttons; each button closes it with its own answer. */
+export interface AlertEntry {
+  title: string;
+  message: string;
+  actions: readonly { label: string; answer: unknown }[];
+  dismissible: boolean;
+}
+
 export interface BottomSheetEntry {
   content: ComponentType;
   dismissible: boolean;

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Navigation } from '../navigation/Navigation';
 import { park } from '../navigation/sideRegistry';
-import type { CustomDialogEntry } from './dialogEntries';
+import type { AlertEntry, CustomDialogEntry } from './dialogEntries';
 
 /** The app's one way to tell the member something: a message with "Ok". */
 export function showMessagePrompt(navigation: Navigation, message: string): Promise<unknown> {
@@ -27,6 +27,23 @@ export function showCustomDialog(
   dialog: CustomDialogEntry,
 ): Promise<unknown> {
   return navigation.push('dialog:custom', { entry: park(dialog) });
+}
+
+/**
+ * A titled message with a row of buttons, each closing it with its answer; a tap outside,
+ * when allowed, closes it with none.
+ */
+export async function showAlertDialog<T>(
+  navigation: Navigation,
+  options: {
+    title: string;
+    message: string;
+    actions: readonly { label: string; answer: T }[];
+    dismissible?: boolean;
+  },
+): Promise<T | undefined> {
+  const entry: AlertEntry = { dismissible: true, ...options };
+  return (await navigation.push('dialog:alert', { entry: park(entry) })) as T | undefined;
 }
 
 /** A sheet from the bottom holding `content`; its pop value is the answer. */

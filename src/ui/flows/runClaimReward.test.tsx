@@ -10,14 +10,15 @@ afterEach(() => harness.close());
 
 const REDEEM = '/api/mobile/user/redeem';
 
-// The member keeps no bank details, so start-up sends one request only.
+// The member keeps no bank details, so start-up sends the home data, the upload instructions
+// and the push token only.
 async function openMain(emailVerified: boolean) {
   harness = await renderApp({
     signedInAs: { email_verified: emailVerified },
     initialRoute: '/main',
     stored: { HasBankDetail: false },
   });
-  await waitFor(() => expect(harness.server.requests).toHaveLength(1));
+  await waitFor(() => expect(harness.server.requests).toHaveLength(3));
 }
 
 const claim = (): Promise<ClaimOutcome> => runClaimReward(harness.services, 'reward-9');
@@ -41,6 +42,9 @@ describe('runClaimReward', () => {
     await harness.screen.findByText('Email Verification');
     fireEvent.press(harness.screen.getByRole('button', { name: 'OK' }));
     expect(push).toHaveBeenCalledWith('/email_verification');
+    // Left without verifying.
+    await waitFor(() => expect(harness.routeNames()).toContain('/email_verification'));
+    act(() => harness.services.navigation.pop());
     await expect(outcome).resolves.toBe('stopped');
     expect(push).not.toHaveBeenCalledWith('/payment_request');
     expect(harness.routeNames()).toEqual(['/main']);
@@ -75,7 +79,10 @@ describe('runClaimReward', () => {
   test('without bank details the claim waits for them and stops when none come', async () => {
     await openMain(true);
     const push = jest.spyOn(harness.services.navigation, 'push');
-    await expect(claim()).resolves.toBe('stopped');
+    const outcome = claim();
+    await waitFor(() => expect(harness.routeNames()).toEqual(['/main', '/payment_request']));
+    act(() => harness.services.navigation.pop());
+    await expect(outcome).resolves.toBe('stopped');
     expect(push).toHaveBeenCalledWith('/payment_request');
     expect(harness.server.requests.some((r) => r.path === REDEEM)).toBe(false);
   });

@@ -1,4 +1,4 @@
-import type { ArgsOf, RouteName } from './routeParams';
+import type { ArgsOf, PlainRouteName, RouteName } from './routeParams';
 
 /**
  * How screens and flows move between routes. A pushed route's promise settles when that
@@ -15,4 +15,6 @@ export interface Navigation {
   popUntil(name: RouteName): void;
   /** The name of the top route, or null before the navigator is ready. */
   currentRoute(): string | null;
+  /** Whether `name`, which may come from outside the app, is a route that needs no arguments. */
+  opensWithoutArguments(name: string): name is PlainRouteName;
 }

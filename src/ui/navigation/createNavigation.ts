@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { Logger } from '../../core/log/Logger';
 import type { Navigation } from './Navigation';
-import type { RouteName, RouteParamList } from './routeParams';
+import type { PlainRouteName, RouteName, RouteParamList } from './routeParams';
 
 const ID = '__routeId';
 
@@ -79,6 +79,8 @@ export function createNavigation(
       if (index >= 0 && count > 0) ref.dispatch(StackActions.pop(count));
     },
     currentRoute: () => routes()[routes().length - 1]?.name ?? null,
+    // A route that takes arguments cannot be built without them.
+    opensWithoutArguments: (name): name is PlainRouteName => canBuild(name, undefined),
     onStateChange(state) {
       const present = new Set((state?.routes ?? []).map((route) => idOf(route.params)));
       for (const [id, resolve] of waiting) {

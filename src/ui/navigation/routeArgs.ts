@@ -17,6 +17,9 @@ const checks: Partial<Record<RouteName, Check>> = {
   'dialog:single-option': (a) => isText(a.entry),
   'dialog:progress': (a) => isText(a.entry),
   'dialog:custom': (a) => isText(a.entry),
+  'dialog:alert': (a) => isText(a.entry),
+  'dialog:tnc-update': (a) => isText(a.Content),
+  'dialog:receipt-preview': (a) => isText(a.Uri),
   'sheet:bottom': (a) => isText(a.entry),
 };
 

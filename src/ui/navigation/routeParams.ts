@@ -35,10 +35,19 @@ export type RouteParamList = {
   'dialog:single-option': { entry: string };
   'dialog:progress': { entry: string };
   'dialog:custom': { entry: string };
+  'dialog:alert': { entry: string };
+  'dialog:tnc-update': { Content: string };
+  'dialog:app-update': undefined;
+  'dialog:receipt-preview': { Uri: string };
   'sheet:bottom': { entry: string };
 };
 
 export type RouteName = keyof RouteParamList;
+
+/** The routes that take no arguments. */
+export type PlainRouteName = {
+  [R in RouteName]: RouteParamList[R] extends undefined ? R : never;
+}[RouteName];
 
 /** Names shown over the page beneath them; never reported as screen views. */
 export const isOverlayRoute = (name: string): boolean =>

@@ -1,8 +1,7 @@
 // Native modules the component tests replace: one place for every mock.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: View };
-});
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual<typeof import('./FakeWebView')>('./FakeWebView').FakeWebView,
+}));
 jest.mock(
   'react-native-safe-area-context',
   () =>

@@ -1,12 +1,16 @@
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
-import { buildConfig, type AppConfig } from '../../app/buildConfig';
+import { buildConfig, type AppConfig, type ConfigInput } from '../../app/buildConfig';
 import { createServices } from '../../app/createServices';
 import { Root } from '../../app/Root';
 import type { JsonObject } from '../../core/json/Json';
 import { User } from '../../core/models/user';
 import { StoreKeys } from '../../core/store/storeKeys';
 import { systemClock, type Clock } from '../../core/time/Clock';
-import { startFixtureServer, type FixtureServer } from '../../platform/http/fixtureServer';
+import {
+  startFixtureServer,
+  type FixtureReply,
+  type FixtureServer,
+} from '../../platform/http/fixtureServer';
 import { nodeTransport } from '../../platform/http/nodeTransport';
 import { MemoryStore } from '../../platform/store/memoryStore';
 import { createMemoryPorts, type MemoryPorts } from '../../platform/testing/memoryPorts';
@@ -36,6 +40,10 @@ export interface RenderAppOptions {
   clock?: Clock;
   /** Store entries written before start (the session record is written by `signedInAs`). */
   stored?: Record<string, string | number | boolean>;
+  /** Replies queued before the first screen is drawn, for the loads it starts at once. */
+  replies?: FixtureReply[];
+  /** Settings beside the service address and timeout the harness sets. */
+  config?: ConfigInput;
 }
 
 export const demoUserJson = (over: JsonObject = {}): JsonObject => ({
@@ -52,6 +60,7 @@ export const demoUserJson = (over: JsonObject = {}): JsonObject => ({
 /** The whole app over memory adapters and a loopback fixture service, as a member sees it. */
 export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarness> {
   const server = await startFixtureServer();
+  for (const reply of options.replies ?? []) server.reply(reply);
   const store = new MemoryStore();
   for (const [key, value] of Object.entries(options.stored ?? {})) {
     if (typeof value === 'string') await store.setString(key, value);
@@ -64,7 +73,11 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
   }
   const ports = createMemoryPorts();
   const logger = new RecordingLogger();
-  const config = buildConfig({ serviceBaseUrl: server.baseUrl, requestTimeoutMs: '2000' });
+  const config = buildConfig({
+    ...options.config,
+    serviceBaseUrl: server.baseUrl,
+    requestTimeoutMs: '2000',
+  });
   const composition = createServices({
     config,
     ports,

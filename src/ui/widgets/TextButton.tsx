@@ -8,6 +8,7 @@ interface Props {
   color?: string;
   textStyle?: TextStyle;
   testID?: string;
+  disabled?: boolean;
 }
 
 export function TextButton({
@@ -17,14 +18,17 @@ export function TextButton({
   color = colors.primary,
   textStyle,
   testID,
+  disabled = false,
 }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={styles.button}
+      style={[styles.button, disabled && styles.disabled]}
     >
       <Text style={[styles.label, { color }, underline && styles.underline, textStyle]}>
         {label}
@@ -37,4 +41,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 8, alignItems: 'center' },
   label: { ...typography.labelMedium, fontWeight: '600' },
   underline: { textDecorationLine: 'underline' },
+  disabled: { opacity: 0.45 },
 });

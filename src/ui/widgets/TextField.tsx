@@ -11,6 +11,8 @@ import { colors, fontFamily, shapes } from '../../app/theme';
 
 interface Props {
   hint: string;
+  /** Names the field for assistive technology when the hint does not (a label stands above). */
+  label?: string;
   value: string;
   onChangeText: (text: string) => void;
   /** The validator's message, shown under the field. */
@@ -20,7 +22,12 @@ interface Props {
   secureTextEntry?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoCorrect?: boolean;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** More than one makes a multi-line field of that many lines. */
+  lines?: number;
   autoFocus?: boolean;
+  /** False shows the value read-only. */
+  editable?: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   /** Drawn inside the field at its end, e.g. a visibility toggle. */
@@ -28,9 +35,13 @@ interface Props {
   inputRef?: Ref<TextInput>;
 }
 
+const LINE_HEIGHT = 24;
+const multiline = { textAlignVertical: 'top', paddingVertical: 12 } as const;
+
 /** A dense outlined input with its hint inside and its validator message below. */
 export function TextField({
   hint,
+  label,
   value,
   onChangeText,
   error = null,
@@ -38,7 +49,10 @@ export function TextField({
   secureTextEntry = false,
   keyboardType,
   autoCorrect,
+  autoCapitalize,
+  lines = 1,
   autoFocus,
+  editable,
   returnKeyType,
   onSubmitEditing,
   trailing,
@@ -49,17 +63,20 @@ export function TextField({
       <View style={[styles.box, error !== null && { borderColor: errorColor }]}>
         <TextInput
           ref={inputRef}
-          style={styles.input}
+          style={[styles.input, lines > 1 && { minHeight: lines * LINE_HEIGHT, ...multiline }]}
+          multiline={lines > 1}
+          numberOfLines={lines > 1 ? lines : undefined}
           placeholder={hint}
           placeholderTextColor={colors.grey}
-          accessibilityLabel={hint}
+          accessibilityLabel={label ?? hint}
           value={value}
           onChangeText={onChangeText}
           secureTextEntry={secureTextEntry}
           keyboardType={keyboardType}
-          autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
+          autoCapitalize={autoCapitalize ?? (keyboardType === 'email-address' ? 'none' : undefined)}
           autoCorrect={autoCorrect}
           autoFocus={autoFocus}
+          editable={editable}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}

@@ -185,10 +185,7 @@ describe('social sign-in', () => {
       path: '/api/mobile/user/update-mc',
     });
     expect(bodyOf(1)).toEqual({ marketing_comms_app: consent, marketing_comms_email: consent });
-    // "/register_preference" is not built yet: the attempt is all there is to see.
-    await waitFor(() =>
-      expect(harness.logger.lines).toContain('No route for /register_preference'),
-    );
+    await waitFor(() => expect(harness.routeNames()).toEqual(['/register_preference']));
     expect(reports()).toContainEqual({ sink: 'firebase', call: 'logSignUp', method: 'Google' });
     expect(reports()).toContainEqual({
       sink: 'mobileCore',
@@ -227,15 +224,20 @@ describe('links while signing in', () => {
     });
   });
 
-  test.each(['https://lumea.test/main', 'https://lumea.test/%2Fmain', 'https://lumea.test/x'])(
-    '%p stays on sign-in but replaces the referral',
-    async (link) => {
-      await openLogin();
-      harness.services.providers.auth.referrerId = '7';
-      act(() => harness.ports.links.emit(link));
-      await settle();
-      expect(harness.routeNames()).toEqual(['/login']);
-      expect(harness.services.providers.auth.referrerId).toBeNull();
-    },
-  );
+  test.each([
+    'https://lumea.test/main?referrerId=42',
+    'https://lumea.test/account',
+    'https://lumea.test/history/detail?Id=1&Type=x',
+    'https://lumea.test/%2Fmain',
+    'https://lumea.test/x?referrerId=42',
+  ])('%p is ignored: nothing pushed or popped, the referral kept', async (link) => {
+    await openLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));
+    await waitFor(() => expect(harness.routeNames()).toEqual(['/login', '/forgot_password']));
+    harness.services.providers.auth.referrerId = '7';
+    act(() => harness.ports.links.emit(link));
+    await settle();
+    expect(harness.routeNames()).toEqual(['/login', '/forgot_password']);
+    expect(harness.services.providers.auth.referrerId).toBe('7');
+  });
 });

@@ -21,11 +21,8 @@ import {
 } from '../../../core/flows/signInForm';
 import { useServices } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
-import { WhiteLogo } from '../../widgets/WhiteLogo';
-import { FacebookButton } from '../../widgets/FacebookButton';
-import { GoogleButton } from '../../widgets/GoogleButton';
+import { SocialSignInHeader } from '../../widgets/SocialSignInHeader';
 import { Icon } from '../../widgets/Icon';
-import { OrDivider } from '../../widgets/OrDivider';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { TextButton } from '../../widgets/TextButton';
 import { TextField } from '../../widgets/TextField';
@@ -52,6 +49,8 @@ export function LoginScreen() {
       ports.links.onLink(
         (address) => {
           const link = readLink(address);
+          // Somewhere a signed-out member cannot go: ignored, referral and all.
+          if (link.route === null) return;
           recordReferral(providers.auth, link);
           navigation.popUntil('/login');
           if (link.route !== '/login') void navigation.push(link.route);
@@ -87,16 +86,7 @@ export function LoginScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <WhiteLogo width={132} />
-        <View style={styles.social}>
-          <GoogleButton />
-          <FacebookButton />
-        </View>
-        <OrDivider
-          lineColor={colors.onPrimary}
-          labelBackgroundColor={colors.primary}
-          labelColor={colors.onPrimary}
-        />
+        <SocialSignInHeader />
         <TextField
           hint="Email"
           value={email}
@@ -155,7 +145,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
   topBar: { height: 56 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
-  social: { alignSelf: 'stretch', gap: 16, marginTop: 32 },
   signIn: { alignSelf: 'stretch', marginTop: 8, minHeight: 48 },
   register: {
     flexDirection: 'row',

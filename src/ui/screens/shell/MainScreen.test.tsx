@@ -7,7 +7,8 @@ afterEach(() => harness.close());
 
 async function openMain(options: RenderAppOptions = {}) {
   harness = await renderApp({ signedInAs: {}, initialRoute: '/main', ...options });
-  await harness.screen.findByTestId('home-tab');
+  // The home tab's load meets the fixture's bare reply, so it offers a retry.
+  await harness.screen.findByRole('button', { name: 'Retry' });
   return harness;
 }
 
@@ -25,7 +26,7 @@ describe('MainScreen', () => {
     }
     fireEvent.press(screen.getByRole('tab', { name: 'Messages' }));
     await screen.findByTestId('messages-tab');
-    expect(screen.queryByTestId('home-tab')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Messages' }).props.accessibilityState).toEqual({
       selected: true,
     });
@@ -54,14 +55,15 @@ describe('MainScreen', () => {
 
   test('back in the foreground it refreshes the home data and keeps quiet about a failure', async () => {
     const { server, logger } = await openMain({ stored: { HasBankDetail: false } });
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    // Home data, upload instructions and the push token upload.
+    await waitFor(() => expect(server.requests).toHaveLength(3));
     const changes = jest
       .mocked(AppState.addEventListener)
       .mock.calls.filter(([type]) => type === 'change');
     const onChange = changes.at(-1)?.[1];
     server.reply({ body: { status: -5, message: 'Unauthenticated' } });
     act(() => onChange?.('background'));
-    expect(server.requests).toHaveLength(1);
+    expect(server.requests).toHaveLength(3);
     act(() => onChange?.('active'));
     await waitFor(() =>
       expect(logger.lines).toContain('getHomeData failed: HttpException: Unauthenticated'),
@@ -129,7 +131,7 @@ describe('MainScreen', () => {
     test('the survey badge shows on the drawer button and beside "Surveys"', async () => {
       const { screen, server } = await openMain();
       // The start loads go first, so that the home data answers the right request.
-      await waitFor(() => expect(server.requests).toHaveLength(2));
+      await waitFor(() => expect(server.requests).toHaveLength(4));
       server.reply({ body: homeData({ surveys: 2 }) });
       await act(() => harness.services.providers.scan.getHomeData());
       await screen.findByTestId('Drawer menu badge');

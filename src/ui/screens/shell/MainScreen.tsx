@@ -3,7 +3,9 @@ import { Animated, AppState, Image, Pressable, StyleSheet, View } from 'react-na
 import { colors } from '../../../app/theme';
 import { badgesFor, refreshOnResume, startMainScreen } from '../../../core/flows/mainScreen';
 import { useServices } from '../../AppContext';
+import { usePushMessages } from '../../flows/usePushMessages';
 import { useFadeThrough } from '../../hooks/useFadeThrough';
+import { useMainScreenLinks } from '../../hooks/useMainScreenLinks';
 import { useProvider } from '../../hooks/useProvider';
 import { useSeenCounts } from '../../hooks/useSeenCounts';
 import { images } from '../../images';
@@ -26,6 +28,8 @@ export function MainScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const tab = useFadeThrough(index);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useMainScreenLinks(setIndex);
+  usePushMessages();
 
   useEffect(() => {
     startMainScreen({

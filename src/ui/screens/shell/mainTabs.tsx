@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 import type { Badges } from '../../../core/flows/mainScreen';
 import { images } from '../../images';
+import { MessageScreen } from '../engagement/MessageScreen';
+import { ProductScreen } from '../info/ProductScreen';
+import { PromotionScreen } from '../info/PromotionScreen';
+import { HistoryScreen } from '../receipts/HistoryScreen';
+import { HomeScreen } from '../receipts/HomeScreen';
 
 export interface MainTab {
   label: string;
@@ -10,32 +15,21 @@ export interface MainTab {
   screen: ComponentType;
 }
 
-// Stands in for a tab whose screen is not built yet.
-function placeholder(testID: string): ComponentType {
-  return function TabPlaceholder() {
-    return <View testID={testID} style={styles.fill} />;
-  };
-}
-
 /** The main screen's tabs, by index: 0 home, 1 history, 2 products, 3 messages, 4 promotions. */
 export const mainTabs: readonly MainTab[] = [
-  { label: 'Home', icon: images.home, badge: null, screen: placeholder('home-tab') },
-  { label: 'History', icon: images.history, badge: 'history', screen: placeholder('history-tab') },
-  { label: 'Products', icon: images.products, badge: null, screen: placeholder('products-tab') },
+  { label: 'Home', icon: images.home, badge: null, screen: HomeScreen },
+  { label: 'History', icon: images.history, badge: 'history', screen: HistoryScreen },
+  { label: 'Products', icon: images.products, badge: null, screen: ProductScreen },
   {
     label: 'Messages',
     icon: images.messages,
     badge: 'messages',
-    screen: placeholder('messages-tab'),
+    screen: MessageScreen,
   },
   {
     label: 'Promotions',
     icon: images.competition,
     badge: null,
-    screen: placeholder('promotions-tab'),
+    screen: PromotionScreen,
   },
 ];
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -1,0 +1,218 @@
+import type { FileChooser, Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
+import { acceptTerms, demo, expect, signIn, test } from '../fixtures';
+
+/** A PNG of random pixels: a picture no one has uploaded before. */
+function noisePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const check = Buffer.alloc(4);
+    check.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, check]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.concat(
+    Array.from({ length: height }, () => Buffer.concat([Buffer.from([0]), randomBytes(width * 3)])),
+  );
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const submitButton = (page: Page) => page.getByRole('button', { name: 'Submit Receipt' });
+
+async function openHome(page: Page) {
+  await acceptTerms(page);
+  await signIn(page);
+  await expect(page.getByText('5/10')).toBeVisible();
+}
+
+/** The wizard's way to the gallery, which on the web is the browser's file chooser. */
+async function chooseFromGallery(page: Page): Promise<FileChooser> {
+  await submitButton(page).click();
+  await page.getByRole('button', { name: 'Coles' }).click();
+  await page.getByRole('button', { name: 'Physical' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload from gallery' }).click();
+  return chooser;
+}
+
+interface HeldScan {
+  id: number;
+  type: string;
+  receipt_url: string;
+}
+
+/** The demo member's scans as the service holds them, read with a session of the test's own. */
+async function heldScans(page: Page): Promise<HeldScan[]> {
+  const login = await page.request.post('/api/mobile/user/login', {
+    data: { email: demo.email, password: demo.password },
+  });
+  const { user } = (await login.json()) as { user: { token: string } };
+  const history = await page.request.get('/api/mobile/user/history', {
+    headers: { authorization: user.token, 'content-type': 'application/json' },
+  });
+  return ((await history.json()) as { scans: HeldScan[] }).scans;
+}
+
+/** A home-data load: the home tab loads each time it is shown. */
+async function reloadHome(page: Page) {
+  await page.getByRole('tab', { name: 'Products' }).click();
+  await expect(submitButton(page)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Home' }).click();
+}
+
+const utcText = (millis: number) => new Date(millis).toISOString().slice(0, 19).replace('T', ' ');
+
+test('the demo member sees the stamp card with the seeded stamps', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByText('5 to go!')).toBeVisible();
+  await expect(page.getByTestId('stamp-grid').getByTestId('stamp')).toHaveCount(5);
+  await expect(
+    page.getByText('Scratch your scratch card for your chance to uncover instant prizes!'),
+  ).toBeVisible();
+});
+
+test('a receipt from the gallery is confirmed, uploaded with its progress shown, and held by the service', async ({
+  page,
+}) => {
+  await openHome(page);
+  const before = new Set((await heldScans(page)).map((scan) => `${scan.type}:${scan.id}`));
+  const chooser = await chooseFromGallery(page);
+  await chooser.setFiles({
+    name: 'receipt.png',
+    mimeType: 'image/png',
+    buffer: noisePng(1200, 900),
+  });
+  await expect(page.getByText('Upload Receipt')).toBeVisible();
+  await expect(
+    page.getByText('Your receipt will be uploaded in background and you will be notified.'),
+  ).toBeVisible();
+
+  // A slow uplink, so that the upload lasts long enough to be watched.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 150 * 1024,
+  });
+  await page.getByRole('button', { name: 'Upload' }).click();
+  const busy = page.getByRole('button', { name: /^Uploading Receipt \d+%$/ });
+  await expect(busy).toBeDisabled();
+  await expect(
+    page.getByRole('button', { name: /^Uploading Receipt ([1-9]\d?|100)%$/ }),
+  ).toBeVisible();
+
+  await expect(page.getByText('Upload successful. The receipt is being processed.')).toBeVisible({
+    timeout: 30_000,
+  });
+  // The outcome's push message may already have put its dialog over the button.
+  await expect(
+    page.getByRole('button', { name: 'Submit Receipt', includeHidden: true }),
+  ).toBeEnabled();
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  const added = (await heldScans(page)).filter((scan) => !before.has(`${scan.type}:${scan.id}`));
+  expect(added).toHaveLength(1);
+  // The browser re-encoded the PNG: the service stored a JPEG.
+  expect(added[0]?.receipt_url).toMatch(/\.jpe?g$/);
+});
+
+test('a file that is no picture fails and leaves the button usable', async ({ page }) => {
+  await openHome(page);
+  const chooser = await chooseFromGallery(page);
+  await chooser.setFiles({
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('milk'),
+  });
+  await page.getByRole('button', { name: 'Upload' }).click();
+  await expect(page.getByText('Upload Failed. Please try again.')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(submitButton(page)).toBeEnabled();
+});
+
+test('a refusal by the service fails and leaves the button usable', async ({ page }) => {
+  await openHome(page);
+  await page.route('**/api/mobile/user/scans', (route) =>
+    route.fulfill({ json: { status: -1, message: 'Please upload a picture of your receipt.' } }),
+  );
+  const chooser = await chooseFromGallery(page);
+  await chooser.setFiles({
+    name: 'receipt.png',
+    mimeType: 'image/png',
+    buffer: noisePng(300, 300),
+  });
+  await page.getByRole('button', { name: 'Upload' }).click();
+  await expect(page.getByText('Upload Failed. Please try again.')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(submitButton(page)).toBeEnabled();
+});
+
+test('an expired session leads through "Login" to sign-in, with the local store cleared', async ({
+  page,
+}) => {
+  await openHome(page);
+  const expire = await page.request.post('/dev/sessions/expire', { data: { email: demo.email } });
+  expect(expire.ok()).toBe(true);
+  await reloadHome(page);
+  await expect(page.getByText('Session Expired')).toBeVisible();
+  await expect(
+    page.getByText('Your session has been expired. Please log back in again.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  const stored = await page.evaluate(() =>
+    Object.keys(window.localStorage).filter((key) => key.startsWith('lumea.')),
+  );
+  expect(stored).toEqual([]);
+});
+
+test('terms updated after the acceptance show their dialog once', async ({ page }) => {
+  await openHome(page);
+  // Whole seconds after the acceptance at the start, and before the one to come.
+  await page.waitForTimeout(1100);
+  const update = await page.request.put('/dev/programme', {
+    data: { tnc_updated_date: utcText(Date.now()) },
+  });
+  expect(update.ok()).toBe(true);
+  await reloadHome(page);
+  await expect(page.getByText('Terms & Conditions Update')).toBeVisible();
+  await expect(page.getByText('60 days')).toBeVisible();
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByText('Terms & Conditions Update')).toHaveCount(0);
+
+  await reloadHome(page);
+  await expect(page.getByText('5/10')).toBeVisible();
+  // The load has answered once the card is back; give the gate its moment.
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Terms & Conditions Update')).toHaveCount(0);
+});
+
+test('a minimum version above the build blocks the app', async ({ page }) => {
+  await openHome(page);
+  const update = await page.request.put('/dev/programme', {
+    data: { min_android_version: '9.0.0 (1)', min_ios_version: '9.0.0 (1)' },
+  });
+  expect(update.ok()).toBe(true);
+  await reloadHome(page);
+  await expect(page.getByText('App Update Required')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.mouse.click(10, 10);
+  await expect(page.getByText('App Update Required')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update now' })).toBeVisible();
+});

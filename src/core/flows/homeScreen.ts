@@ -1,0 +1,40 @@
+import type { ScanProvider } from '../providers/ScanProvider';
+import { HttpException } from '../service/HttpException';
+import { isSessionExpired } from './expiredSession';
+
+/** What the home tab shows: it has a card only once home data has ever loaded. */
+export type HomeView = 'placeholder' | 'networkError' | 'card';
+
+export function homeView(loading: boolean, stamps: number): HomeView {
+  if (stamps !== -1) return 'card';
+  return loading ? 'placeholder' : 'networkError';
+}
+
+/** Screens taller than this have room for the "Collect 10 stamps" line. */
+export const COLLECT_LINE_MIN_HEIGHT = 700;
+
+export const showsCollectLine = (screenHeight: number): boolean =>
+  screenHeight > COLLECT_LINE_MIN_HEIGHT;
+
+export interface HomeLoadDeps {
+  scan: Pick<ScanProvider, 'getHomeData'>;
+  onLoaded(): void;
+  expiredSession(): Promise<void> | void;
+  /** The service's own words about a refusal. */
+  prompt(message: string): void;
+}
+
+/**
+ * The home tab's load and its retry. Transport and parsing failures say nothing: the page
+ * shows its network-error view as long as no home data ever arrived.
+ */
+export async function loadHomeData(deps: HomeLoadDeps): Promise<void> {
+  try {
+    await deps.scan.getHomeData();
+  } catch (error) {
+    if (isSessionExpired(error)) await deps.expiredSession();
+    else if (error instanceof HttpException) deps.prompt(error.message);
+    return;
+  }
+  deps.onLoaded();
+}

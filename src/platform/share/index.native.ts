@@ -1,0 +1,12 @@
+import { Share } from 'react-native';
+import { fetchText } from './fetchText';
+import type { Sharing } from './types';
+
+export function createSharing(): Sharing {
+  return {
+    shareText: async (text) => {
+      await Share.share({ message: text });
+    },
+    fetchShortLink: fetchText,
+  };
+}

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { typography } from '../../app/theme';
+import type { Size } from '../../core/drawing/previewGesture';
+import { useServices } from '../AppContext';
+import type { Navigation } from '../navigation/Navigation';
+import type { ScreenProps } from '../navigation/ScreenProps';
+import { TextButton } from '../widgets/TextButton';
+import { ZoomableImage } from '../widgets/ZoomableImage';
+import { DialogFrame } from './DialogFrame';
+
+const UPLOAD = 'upload';
+const LOADING_HEIGHT = 200;
+
+/** Whether the member chose to upload the picked receipt. */
+export async function confirmReceiptUpload(navigation: Navigation, uri: string): Promise<boolean> {
+  return (await navigation.push('dialog:receipt-preview', { Uri: uri })) === UPLOAD;
+}
+
+/** The picked receipt, zoomable, before it is sent; a tap outside does not close it. */
+export function ReceiptPreviewDialog({ args }: ScreenProps<'dialog:receipt-preview'>) {
+  const { navigation } = useServices();
+  const window = useWindowDimensions();
+  const [picture, setPicture] = useState<Size | null>(null);
+  const [width, setWidth] = useState(0);
+  // Fitted inside the dialog: as wide as it is, no taller than half the screen.
+  const height =
+    picture === null || width === 0
+      ? LOADING_HEIGHT
+      : Math.min(window.height * 0.5, (width * picture.height) / picture.width);
+
+  return (
+    <DialogFrame dismissible={false}>
+      <Text accessibilityRole="header" style={[typography.titleMedium, styles.title]}>
+        Upload Receipt
+      </Text>
+      <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        <ZoomableImage
+          testID="receipt-preview"
+          uri={args.Uri}
+          style={{ height }}
+          onLoad={setPicture}
+        />
+      </View>
+      <Text style={[typography.bodyMedium, styles.text]}>
+        Your receipt will be uploaded in background and you will be notified.
+      </Text>
+      <View style={styles.actions}>
+        <TextButton label="Cancel" onPress={() => navigation.pop()} />
+        <TextButton label="Upload" onPress={() => navigation.pop(UPLOAD)} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 16 },
+  text: { marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+});

@@ -1,0 +1,30 @@
+import { captureSource } from '../../core/flows/receiptCapture';
+import type { ReceiptUpload, UploadOutcome } from '../../core/flows/receiptUpload';
+import { describeError } from '../../core/service/logged';
+import type { AppServices } from '../AppServices';
+import { confirmReceiptUpload } from '../dialogs/ReceiptPreviewDialog';
+import { cameraAllowed } from './cameraAllowed';
+
+/**
+ * From the submit button to a started upload: the wizard, the camera permission, the pick and
+ * the confirmation. Null when the member stopped on the way.
+ */
+export async function captureReceipt(
+  services: Pick<AppServices, 'navigation' | 'ports' | 'analytics' | 'logger'>,
+  upload: ReceiptUpload,
+): Promise<{ outcome: Promise<UploadOutcome> } | null> {
+  const { navigation, ports, analytics, logger } = services;
+  const source = await captureSource(await navigation.push('/uploadReceipt'), () =>
+    cameraAllowed(services),
+  );
+  if (source === null) return null;
+  const picked = await ports.capture.pick(source).catch((error: unknown) => {
+    logger.debug(`Receipt not picked: ${describeError(error)}`);
+    return null;
+  });
+  if (picked === null || !(await confirmReceiptUpload(navigation, picked))) return null;
+  const outcome = upload.start(picked);
+  if (outcome === null) return null;
+  analytics.uploadReceipt(source);
+  return { outcome };
+}

@@ -1,0 +1,33 @@
+import { Platform } from 'react-native';
+import { runHomeGates as runGates } from '../../core/flows/homeGates';
+import { describeError } from '../../core/service/logged';
+import { versionText } from '../../core/text/AppUpdate';
+import type { AppServices } from '../AppServices';
+import { showAppUpdateDialog } from '../dialogs/AppUpdateDialog';
+import { showTncUpdateDialog } from '../dialogs/TncUpdateDialog';
+
+/** The terms-update and minimum-version gates, after each home-data load of the home tab. */
+export function runHomeGates(services: AppServices): void {
+  const { providers, ports, navigation, store, clock, logger } = services;
+  const scan = providers.scan;
+  runGates({
+    tnc: scan.tnc,
+    // Browser builds go by the Android minimum, as the demo of the Android app.
+    minimumVersion: Platform.OS === 'ios' ? scan.minIosVersion : scan.minAndroidVersion,
+    store,
+    clock,
+    installedVersion: async () => {
+      const info = await ports.device.packageInfo();
+      return versionText(info.versionName, info.buildNumber);
+    },
+    showTncUpdate: (content) => void showTncUpdateDialog(navigation, content),
+    showAppUpdate: () => void showAppUpdateDialog(navigation),
+    onError: (error) => {
+      logger.debug(`Home gate failed: ${describeError(error)}`);
+      ports.crash.recordError(
+        error instanceof Error ? error : new Error(describeError(error)),
+        false,
+      );
+    },
+  });
+}

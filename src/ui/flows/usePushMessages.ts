@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { startPushMessages, type PushPicture, type PushUi } from '../../core/flows/pushMessages';
+import type { AppServices } from '../AppServices';
+import { useServices } from '../AppContext';
+import { showCustomDialog } from '../dialogs/dialogs';
+import { images } from '../images';
+import { runClaimReward } from './runClaimReward';
+
+const pictures: Record<PushPicture, (typeof images)[keyof typeof images]> = {
+  cashback: images.cashback,
+  success: images.success,
+  error: images.error,
+  rewards: images.rewards,
+};
+
+function pushUi(services: AppServices): PushUi {
+  const { navigation, ports } = services;
+  return {
+    showDialog: ({ picture, ...dialog }) =>
+      void showCustomDialog(navigation, {
+        ...dialog,
+        image: picture === null ? undefined : pictures[picture],
+      }),
+    closeDialog: () => navigation.pop(),
+    replaceDialogWithDetail: (id, type) =>
+      void navigation.replace('/history/detail', { Id: id, Type: type }),
+    replaceDialogWithScratchy: () => void navigation.replace('/scratchy'),
+    claimReward: (rewardSlug) => void runClaimReward(services, rewardSlug),
+    openUrl: async (url) =>
+      (await ports.launcher.canOpen(url)) && ports.launcher.open(url, 'default'),
+  };
+}
+
+/** Push messages turn into dialogs and badges for as long as the main screen is up. */
+export function usePushMessages(): void {
+  const services = useServices();
+  useEffect(() => {
+    const { ports, providers, analytics, logger } = services;
+    return startPushMessages(ports.push, ports.device, {
+      scan: providers.scan,
+      auth: providers.auth,
+      analytics,
+      logger,
+      ui: pushUi(services),
+    });
+  }, [services]);
+}

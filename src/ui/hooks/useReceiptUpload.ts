@@ -1,0 +1,27 @@
+import { useMemo } from 'react';
+import { compressReceipt } from '../../core/capture/compressReceipt';
+import { ReceiptUpload } from '../../core/flows/receiptUpload';
+import type { ScanProvider } from '../../core/providers/ScanProvider';
+import { useServices } from '../AppContext';
+import { useProvider } from './useProvider';
+
+// One upload per app, not per screen: the home tab is built afresh on every visit, and a
+// fresh screen must still see the upload that is running.
+const uploads = new WeakMap<ScanProvider, ReceiptUpload>();
+
+/** The receipt upload, redrawing its caller as it moves. */
+export function useReceiptUpload(): ReceiptUpload {
+  const { providers, ports, logger } = useServices();
+  const upload = useMemo(() => {
+    const running = uploads.get(providers.scan);
+    if (running !== undefined) return running;
+    const created = new ReceiptUpload({
+      compress: (uri) => compressReceipt(ports.capture, uri),
+      send: (path, onProgress) => providers.scan.uploadReceipt(path, onProgress),
+      logger,
+    });
+    uploads.set(providers.scan, created);
+    return created;
+  }, [providers, ports, logger]);
+  return useProvider(upload);
+}

@@ -1,0 +1,86 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, typography } from '../../../app/theme';
+import { failureMessage } from '../../../core/flows/failureMessage';
+import { sameTopics, SKIN_TOPICS, toggleTopic } from '../../../core/flows/skinTopics';
+import { useServices } from '../../AppContext';
+import { showMessagePrompt } from '../../dialogs/dialogs';
+import { useBackPress } from '../../hooks/useBackPress';
+import { AppBar } from '../../widgets/AppBar';
+import { CheckBox } from '../../widgets/CheckBox';
+import { LinearProgress } from '../../widgets/LinearProgress';
+
+/** The member's skin-interest topics; there is no save button, leaving saves a change. */
+export function PreferenceScreen() {
+  const { providers, navigation, analytics } = useServices();
+  const [topics, setTopics] = useState<number[]>(() => [...(providers.auth.user?.topics ?? [])]);
+  const [loading, setLoading] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    analytics.screenView('PreferenceScreen');
+    return () => {
+      shown.current = false;
+    };
+  }, [analytics]);
+
+  const leave = () => {
+    navigation.pop();
+    const user = providers.auth.user;
+    if (user === null || sameTopics(topics, user.topics)) return;
+    setLoading(true);
+    providers.auth
+      .updateUser({ topics })
+      .catch((error: unknown) => {
+        // Gone by now, the screen has nobody left to tell.
+        if (shown.current) void showMessagePrompt(navigation, failureMessage(error));
+      })
+      .finally(() => {
+        if (shown.current) setLoading(false);
+      });
+  };
+  useBackPress('/preference', leave);
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <AppBar title="My Skin Interests" onBack={leave} allowFontScaling={false} />
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text
+            allowFontScaling={false}
+            accessibilityRole="header"
+            style={[typography.titleMedium, styles.title]}
+          >
+            {'Which topics are you\ninterested in?'}
+          </Text>
+          {SKIN_TOPICS.map((topic) => (
+            <CheckBox
+              key={topic.id}
+              label={topic.label}
+              checked={topics.includes(topic.id)}
+              onToggle={() => setTopics((chosen) => toggleTopic(chosen, topic.id))}
+              look="onSurface"
+              allowFontScaling={false}
+            />
+          ))}
+        </ScrollView>
+        {loading && (
+          <View style={styles.progress}>
+            <LinearProgress />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  content: { padding: 24 },
+  title: { textAlign: 'center', marginBottom: 24 },
+  progress: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../../../app/theme';
+import { useServices } from '../../AppContext';
+import { useBackPress } from '../../hooks/useBackPress';
+import { useBrowsing } from '../../hooks/useBrowsing';
+import { BrowsingPage } from '../../widgets/BrowsingPage';
+
+/** The products tab: the brand's products page; back at its first page leaves the app. */
+export function ProductScreen() {
+  const { config, analytics } = useServices();
+  const browsing = useBrowsing('leaveApp');
+  useBackPress('/main', browsing.back);
+
+  useEffect(() => {
+    analytics.screenView('ProductScreen');
+  }, [analytics]);
+
+  return (
+    <View style={styles.fill} testID="products-tab">
+      <BrowsingPage url={config.productsPageUrl} browsing={browsing} testID="products-page" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+});

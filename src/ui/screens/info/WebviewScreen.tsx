@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../../../app/theme';
+import { useServices } from '../../AppContext';
+import { useBackPress } from '../../hooks/useBackPress';
+import { useBrowsing } from '../../hooks/useBrowsing';
+import type { ScreenProps } from '../../navigation/ScreenProps';
+import { AppBar } from '../../widgets/AppBar';
+import { BrowsingPage } from '../../widgets/BrowsingPage';
+
+/** A web page inside the app, with a title; every link followed stays inside. */
+export function WebviewScreen({ args }: ScreenProps<'/webview'>) {
+  const { navigation, analytics } = useServices();
+  const browsing = useBrowsing('close', () => navigation.pop());
+  useBackPress('/webview', browsing.back);
+
+  useEffect(() => {
+    analytics.screenView('WebviewScreen');
+  }, [analytics]);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={args.Title} leading="close" onBack={browsing.back} allowFontScaling={false} />
+      <BrowsingPage url={args.Url} browsing={browsing} testID="web-page" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+});

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, typography } from '../../../app/theme';
+import { cashbackView } from '../../../core/flows/cashback';
+import { useServices } from '../../AppContext';
+import { runClaimReward } from '../../flows/runClaimReward';
+import { useProvider } from '../../hooks/useProvider';
+import { images } from '../../images';
+import type { ScreenProps } from '../../navigation/ScreenProps';
+import { AppBar } from '../../widgets/AppBar';
+import { LabelledValue } from '../../widgets/LabelledValue';
+import { RaisedButton } from '../../widgets/RaisedButton';
+import { heldScan } from './heldScan';
+
+/** One cashback reward: claimable, expired or claimed, and the way to claim it. */
+export function HistoryCashbackScreen({ args }: ScreenProps<'/history/cashback'>) {
+  const services = useServices();
+  const { providers, analytics, clock } = services;
+  const provider = useProvider(providers.scan);
+  const [claiming, setClaiming] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    analytics.screenView('HistoryCashbackScreen');
+    return () => {
+      shown.current = false;
+    };
+  }, [analytics]);
+
+  const scan = heldScan(() => provider.findByRewardSlug(args.RewardSlug));
+  if (scan === null) {
+    return (
+      <View style={styles.page}>
+        <AppBar leading="back" />
+      </View>
+    );
+  }
+
+  const claim = async () => {
+    // The flag covers the claim itself; verification and bank details are waited for without it.
+    await runClaimReward(services, scan.rewardSlug, () => setClaiming(true));
+    if (shown.current) setClaiming(false);
+  };
+
+  const view = cashbackView(scan, clock);
+  return (
+    <View style={styles.page}>
+      <AppBar leading="back" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={view.picture === 'cashback' ? images.cashback : images.expiry}
+          style={styles.picture}
+          resizeMode="contain"
+        />
+        <Text
+          accessibilityRole="header"
+          allowFontScaling={false}
+          style={[typography.titleLarge, styles.centred]}
+        >
+          {view.title}
+        </Text>
+        {view.daysLine !== null && (
+          <Text style={[typography.bodyLarge, styles.centred, styles.days]}>{view.daysLine}</Text>
+        )}
+        {view.lines.map((line) => (
+          <LabelledValue key={line.label} label={line.label}>
+            {line.value}
+          </LabelledValue>
+        ))}
+        {view.claimable &&
+          (claiming ? (
+            <ActivityIndicator testID="claiming" color={colors.secondary} style={styles.claim} />
+          ) : (
+            <RaisedButton
+              label="Claim Now"
+              onPress={() => void claim()}
+              backgroundColor={colors.secondary}
+              style={styles.claim}
+            />
+          ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 32, paddingBottom: 48 },
+  picture: { width: 85, height: 85, alignSelf: 'center', marginTop: 8, marginBottom: 12 },
+  centred: { textAlign: 'center' },
+  days: { marginTop: 8 },
+  claim: { alignSelf: 'stretch', height: 48, marginTop: 32 },
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import type { JsonObject } from '../../../core/json/Json';
+import type { Clock } from '../../../core/time/Clock';
+import { renderApp, type AppHarness } from '../../testing/renderApp';
+import { rewardJson, scanJson } from '../../testing/scanJson';
+
+// 15 June 2024, 10:00 in a zone at +10:00.
+const clock: Clock = { now: () => Date.parse('2024-06-15T00:00:00Z'), offsetMinutes: () => 600 };
+
+let harness: AppHarness;
+afterEach(() => harness.close());
+
+const history: JsonObject[] = [
+  scanJson({ id: 1, stamps: 1, created_at: '2024-06-14 23:30:00' }),
+  scanJson({ id: 2, outcome: 'PENDING', stamps: 0 }),
+  scanJson({ id: 3, outcome: 'DUPLICATE', stamps: 0 }),
+  scanJson({ id: 3, type: 'survey', stamps: 2, gift: { title: 'Survey', body: 'Thanks' } }),
+  rewardJson({ id: 4, reward_slug: 'r-4', reward_redeemed_at: '2024-05-01 20:00:00' }),
+  rewardJson({ id: 5, reward_slug: 'r-5', reward_redeemed_at: '2024-05-02 20:00:00' }),
+  rewardJson({ id: 6, reward_slug: 'r-6', reward_expires_at: '2024-06-15 09:59:00' }),
+  rewardJson({ id: 7, reward_slug: 'r-7' }),
+];
+
+/** The main screen, then the history tab once its own start-up calls have gone out. */
+async function openHistory(
+  scans: JsonObject[] | JsonObject,
+  stored = {},
+  beforeOpen = () => undefined,
+) {
+  harness = await renderApp({
+    signedInAs: {},
+    initialRoute: '/main',
+    clock,
+    stored: { HasBankDetail: false, ...stored },
+  });
+  const { server, screen } = harness;
+  await waitFor(() =>
+    expect(server.requests.some((r) => r.method === 'PUT' && r.path === '/api/mobile/user')).toBe(
+      true,
+    ),
+  );
+  server.reply({ body: Array.isArray(scans) ? { status: 200, scans } : scans });
+  beforeOpen();
+  fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+  return screen;
+}
+
+describe('HistoryScreen', () => {
+  test('totals count claimed dollars and the stamps of entries without a reward', async () => {
+    const screen = await openHistory(history);
+    expect(await screen.findByText('Total earned: $10')).toBeOnTheScreen();
+    // 1 from the receipt, 2 from the survey; the reward entries' stamps are left out.
+    expect(screen.getByText('Total stamps: 3')).toBeOnTheScreen();
+    expect(harness.ports.analytics.reports).toContainEqual({
+      sink: 'mobileCore',
+      call: 'trackState',
+      name: 'HistoryScreen',
+    });
+    expect(harness.server.requests.at(-1)?.path).toBe('/api/mobile/user/history');
+  });
+
+  test('uploads show one tile per entry, "stamp" for exactly one', async () => {
+    const screen = await openHistory(history);
+    const list = within(await screen.findByTestId('history-list'));
+    expect(list.getByText('1 stamp')).toBeOnTheScreen();
+    expect(list.getByText('2 stamps')).toBeOnTheScreen();
+    expect(list.getByText('9:30 AM')).toBeOnTheScreen();
+    expect(list.getByText('Receipt submitted')).toBeOnTheScreen();
+    expect(list.getByText('Receipt unsuccessful')).toBeOnTheScreen();
+    expect(list.queryByText('$5 cashback')).toBeNull();
+  });
+
+  test('rewards: claimed, expired and claimable tiles', async () => {
+    const screen = await openHistory(history);
+    fireEvent.press(await screen.findByText('Rewards'));
+    const list = within(await screen.findByTestId('history-list'));
+    expect(list.getAllByText('$5 cashback')).toHaveLength(4);
+    expect(list.getByText('Claimed on 02/05/2024')).toBeOnTheScreen();
+    expect(list.getAllByLabelText('Claimed')).toHaveLength(2);
+    expect(list.getByText('Expired on 15/06/2024')).toBeOnTheScreen();
+    expect(list.getByLabelText('Expired')).toBeOnTheScreen();
+    // Without an expiry: "Claim Now" and no "Claim by" line.
+    expect(list.getByLabelText('Claim Now')).toBeOnTheScreen();
+    expect(list.queryByText(/^Claim by/)).toBeNull();
+  });
+
+  test('tiles open the detail or the cashback page; "Expired" opens nothing', async () => {
+    const screen = await openHistory(history);
+    const push = jest.spyOn(harness.services.navigation, 'push');
+    fireEvent.press(await screen.findByText('Receipt unsuccessful'));
+    expect(push).toHaveBeenLastCalledWith('/history/detail', { Id: 3, Type: 'receipt' });
+    act(() => harness.services.navigation.pop());
+
+    fireEvent.press(await screen.findByText('Rewards'));
+    fireEvent.press(await screen.findByLabelText('Expired'));
+    expect(push).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Expired on 15/06/2024'));
+    expect(push).toHaveBeenLastCalledWith('/history/cashback', { RewardSlug: 'r-6' });
+  });
+
+  test('a claim from the list ends claimed and counts towards the total earned', async () => {
+    const screen = await openHistory(history);
+    await screen.findByText('Total earned: $10');
+    const { providers } = harness.services;
+    harness.server.reply({ body: { status: 200 } });
+    await act(() => providers.payment.updateBankDetail('Mia Nguyen', '062000', '12345678'));
+    await act(() => providers.payment.setFlag());
+
+    harness.server.reply({ body: { status: 200, redeemed_at: '2024-06-15 00:05:00' } });
+    fireEvent.press(screen.getByText('Rewards'));
+    fireEvent.press(await screen.findByLabelText('Claim Now'));
+    expect(await screen.findByText('Congratulations on claiming your cashback')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Total earned: $15')).toBeOnTheScreen();
+    expect(JSON.parse(harness.server.requests.at(-1)?.body.toString() ?? '')).toEqual({
+      reward_slug: 'r-7',
+    });
+    expect(screen.getAllByLabelText('Claimed')).toHaveLength(3);
+  });
+
+  test('no activity: the empty view in both tabs and both totals at 0', async () => {
+    const screen = await openHistory([]);
+    const empty = 'There is no activity to show\njust yet.\n\nStart collecting\nyour stamps!';
+    expect(await screen.findByText(empty)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Rewards'));
+    expect(screen.getByText(empty)).toBeOnTheScreen();
+    expect(screen.getByText('Total earned: $0')).toBeOnTheScreen();
+    expect(screen.getByText('Total stamps: 0')).toBeOnTheScreen();
+  });
+
+  test('opening the tab stores the history count as seen', async () => {
+    await openHistory([], { HistoryCount: 5 }, () => {
+      const { scan } = harness.services.providers;
+      act(() => [1, 2].forEach(() => scan.incrementHistoryCount()));
+    });
+    await waitFor(async () => expect(await harness.store.getInt('HistoryCount')).toBe(2));
+  });
+
+  test('an expired session leads to the sign-in dialog', async () => {
+    const screen = await openHistory({ status: -5, message: 'Unauthenticated' });
+    expect(await screen.findByText('Session Expired')).toBeOnTheScreen();
+  });
+
+  test('a long history draws only the rows in view', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => scanJson({ id: i + 1, stamps: 2 }));
+    const screen = await openHistory(many);
+    await screen.findByText('Total stamps: 6000');
+    const drawn = within(screen.getByTestId('history-list')).getAllByText('2 stamps').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+});

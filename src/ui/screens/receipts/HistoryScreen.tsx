@@ -1,0 +1,175 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { colors, shapes, typography } from '../../../app/theme';
+import {
+  EMPTY_HISTORY,
+  historyTile,
+  historyTotals,
+  opensCashback,
+  scanKey,
+  type HistoryTotals,
+} from '../../../core/flows/historyList';
+import { HistorySelection, type Scan } from '../../../core/models/scan';
+import { useServices } from '../../AppContext';
+import { handleLoadError } from '../../flows/handleLoadError';
+import { runClaimReward } from '../../flows/runClaimReward';
+import { useProvider } from '../../hooks/useProvider';
+import { EmptyView } from '../../widgets/EmptyView';
+import { HistoryTile, TILE_HEIGHT } from './HistoryTile';
+
+interface CardProps {
+  title: string;
+  line: string;
+  color: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function TotalCard({ title, line, color, selected, onPress }: CardProps) {
+  const text = { color: selected ? colors.onPrimary : color };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.card,
+        { borderColor: color, backgroundColor: selected ? color : colors.surface },
+      ]}
+    >
+      <Text style={[typography.titleSmall, styles.cardTitle, text]}>{title}</Text>
+      <Text style={[typography.bodySmall, text]}>{line}</Text>
+    </Pressable>
+  );
+}
+
+const layout = (_: ArrayLike<Scan> | null | undefined, index: number) => ({
+  length: TILE_HEIGHT,
+  offset: TILE_HEIGHT * index,
+  index,
+});
+
+/** The history tab: uploads and rewards with their totals; a reward can be claimed here. */
+export function HistoryScreen() {
+  const services = useServices();
+  const { providers, navigation, analytics, clock } = services;
+  const scan = useProvider(providers.scan);
+  const [selection, setSelection] = useState<HistorySelection>(HistorySelection.uploads);
+  const [totals, setTotals] = useState<HistoryTotals>({ stamps: 0, earned: 0 });
+  const [loading, setLoading] = useState(false);
+  const shown = useRef(true);
+
+  const recount = useCallback(() => {
+    if (shown.current) setTotals(historyTotals(providers.scan.scans));
+  }, [providers]);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      await providers.scan.getScanHistory();
+      recount();
+    } catch (error) {
+      handleLoadError(error, services);
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  }, [providers, services, recount]);
+
+  useEffect(() => {
+    shown.current = true;
+    analytics.screenView('HistoryScreen');
+    void load();
+    // Looking at the history is what clears its badge; a failed write only keeps the badge.
+    providers.scan.saveNewHistoryCount().catch(() => undefined);
+    return () => {
+      shown.current = false;
+    };
+  }, [analytics, load, providers]);
+
+  const claim = useCallback(
+    (rewardSlug: string) =>
+      void runClaimReward(services, rewardSlug).then((outcome) => {
+        if (outcome === 'claimed') recount();
+      }),
+    [services, recount],
+  );
+
+  const renderItem: ListRenderItem<Scan> = ({ item, index }) => {
+    const tile = historyTile(item, clock);
+    return (
+      <HistoryTile
+        tile={tile}
+        first={index === 0}
+        onPress={() =>
+          void (opensCashback(tile)
+            ? navigation.push('/history/cashback', { RewardSlug: item.rewardSlug })
+            : navigation.push('/history/detail', { Id: item.id, Type: item.type }))
+        }
+        onClaim={() => claim(item.rewardSlug)}
+      />
+    );
+  };
+
+  const entries = scan.getScans(selection === HistorySelection.rewards);
+  return (
+    <View style={styles.page}>
+      <View style={styles.cards}>
+        <TotalCard
+          title="Rewards"
+          line={`Total earned: $${totals.earned}`}
+          color={colors.secondary}
+          selected={selection === HistorySelection.rewards}
+          onPress={() => setSelection(HistorySelection.rewards)}
+        />
+        <TotalCard
+          title="Uploads"
+          line={`Total stamps: ${totals.stamps}`}
+          color={colors.primary}
+          selected={selection === HistorySelection.uploads}
+          onPress={() => setSelection(HistorySelection.uploads)}
+        />
+      </View>
+      {entries.length === 0 ? (
+        loading ? (
+          <ActivityIndicator testID="history-loading" color={colors.primary} style={styles.fill} />
+        ) : (
+          <EmptyView text={EMPTY_HISTORY} />
+        )
+      ) : (
+        <FlatList
+          testID="history-list"
+          data={entries}
+          extraData={scan.version}
+          keyExtractor={scanKey}
+          renderItem={renderItem}
+          getItemLayout={layout}
+          refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void load()} />}
+          style={styles.fill}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  cards: { flexDirection: 'row', gap: 12, padding: 16 },
+  card: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: shapes.dialogRadius,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+  },
+  cardTitle: { marginBottom: 4 },
+  fill: { flex: 1 },
+});

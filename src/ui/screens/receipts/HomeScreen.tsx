@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { colors, typography } from '../../../app/theme';
+import { homeView, loadHomeData, showsCollectLine } from '../../../core/flows/homeScreen';
+import type { UploadOutcome } from '../../../core/flows/receiptUpload';
+import { useServices } from '../../AppContext';
+import { showMessagePrompt } from '../../dialogs/dialogs';
+import { captureReceipt } from '../../flows/captureReceipt';
+import { runExpiredSession } from '../../flows/runExpiredSession';
+import { runHomeGates } from '../../flows/runHomeGates';
+import { useProvider } from '../../hooks/useProvider';
+import { useReceiptUpload } from '../../hooks/useReceiptUpload';
+import { HomePlaceholder } from '../../widgets/HomePlaceholder';
+import { NetworkError } from '../../widgets/NetworkError';
+import { SnackBar } from '../../widgets/SnackBar';
+import { StampGrid } from '../../widgets/StampGrid';
+import { TextButton } from '../../widgets/TextButton';
+import { HomeBanner } from './HomeBanner';
+import { SubmitReceiptButton } from './SubmitReceiptButton';
+
+const UPLOADED = 'Upload successful. The receipt is being processed.';
+const UPLOAD_FAILED = 'Upload Failed. Please try again.';
+
+/** The first tab: the stamp card, the banner and the way a receipt gets in. */
+export function HomeScreen() {
+  const services = useServices();
+  const { providers, navigation, analytics, logger } = services;
+  const { stamps } = useProvider(providers.scan);
+  const upload = useReceiptUpload();
+  const { height } = useWindowDimensions();
+  const [loading, setLoading] = useState(false);
+  const [snack, setSnack] = useState(0);
+  const shown = useRef(true);
+  const capturing = useRef(false);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    await loadHomeData({
+      scan: providers.scan,
+      onLoaded: () => runHomeGates(services),
+      expiredSession: () => runExpiredSession(services),
+      prompt: (message) => void showMessagePrompt(navigation, message),
+    });
+    if (shown.current) setLoading(false);
+  }, [services, providers, navigation]);
+
+  useEffect(() => {
+    shown.current = true;
+    analytics.screenView('HomeScreen');
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [analytics, load]);
+
+  const tell = useCallback(
+    (outcome: UploadOutcome) => {
+      // Outcomes of an upload that outlived its screen are not shown.
+      if (!shown.current) return;
+      if (outcome === 'success') setSnack((count) => count + 1);
+      else if (outcome === 'failure') void showMessagePrompt(navigation, UPLOAD_FAILED);
+    },
+    [navigation],
+  );
+
+  const submit = async () => {
+    // A second tap while the wizard opens would open it twice.
+    if (capturing.current) return;
+    capturing.current = true;
+    try {
+      const started = await captureReceipt(services, upload);
+      if (started !== null) void started.outcome.then(tell);
+    } catch (error) {
+      logger.debug(`Receipt capture stopped: ${error instanceof Error ? error.name : 'unknown'}`);
+    } finally {
+      capturing.current = false;
+    }
+  };
+
+  const view = homeView(loading, stamps);
+  if (view === 'placeholder') return <HomePlaceholder />;
+  if (view === 'networkError') return <NetworkError onRetry={() => void load()} />;
+  return (
+    <View style={styles.page}>
+      <HomeBanner />
+      <View style={styles.gap} />
+      {showsCollectLine(height) && (
+        <Text style={styles.collect}>
+          <Text style={typography.titleMedium}>Collect </Text>
+          <Text style={typography.titleSmall}>{'10 stamps\n'}</Text>
+          <Text style={typography.titleMedium}>to earn </Text>
+          <Text style={typography.titleSmall}>$5 cashback</Text>
+        </Text>
+      )}
+      <View style={styles.gap} />
+      <StampGrid />
+      <View style={styles.moreDetails}>
+        <TextButton
+          label="More details"
+          underline
+          onPress={() => void navigation.push('/more_detail')}
+        />
+      </View>
+      <View style={styles.wideGap} />
+      <SubmitReceiptButton upload={upload.state} onPress={() => void submit()} />
+      {snack > 0 && (
+        <SnackBar
+          key={snack}
+          message={UPLOADED}
+          onHidden={() => setSnack(0)}
+          style={styles.snack}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  gap: { flex: 1 },
+  wideGap: { flex: 2 },
+  collect: { textAlign: 'center' },
+  moreDetails: { alignSelf: 'stretch', alignItems: 'flex-end', paddingHorizontal: 16 },
+  snack: { bottom: 68 },
+});

@@ -1,0 +1,77 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, typography } from '../../../app/theme';
+import { PurchasePlace } from '../../../core/models/purchasePlace';
+import { instructionsFor } from '../../../core/flows/uploadWizard';
+import { useServices } from '../../AppContext';
+import { useProvider } from '../../hooks/useProvider';
+import { RaisedButton } from '../../widgets/RaisedButton';
+import { TextButton } from '../../widgets/TextButton';
+import { COPY_HINT, VALIDATION_SENTENCE } from './DigitalReceiptUpload';
+import { InstructionNote } from './InstructionNote';
+import { RequiredInformation } from './RequiredInformation';
+import { StoreLogo } from './StoreLogo';
+import { SupportAddress } from './SupportAddress';
+
+/** The maker's own shop: its tax invoice is forwarded by e-mail, there is nothing to photograph. */
+export function OrvaneDigitalReceiptUpload() {
+  const { providers, navigation, ports } = useServices();
+  const { data } = useProvider(providers.scan);
+  const { note, imageUrl } = instructionsFor(data, 'orvane', 'orvane', PurchasePlace.inStore);
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <StoreLogo store="orvane" height={50} />
+      <Text accessibilityRole="header" style={[typography.titleMedium, styles.centred]}>
+        Submission instructions
+      </Text>
+      <Text style={[typography.bodyMedium, styles.centred, styles.primary]}>
+        {VALIDATION_SENTENCE}
+      </Text>
+      <RequiredInformation
+        items={['Date & Time', 'Lumea products purchased', 'Invoice/Order number']}
+      />
+      {/* Shown even when empty; left out only when the instructions lack the entry. */}
+      {note !== null && <InstructionNote note={note} />}
+      {imageUrl !== null && (
+        <TextButton
+          label="See example of successful upload"
+          underline
+          onPress={() => void navigation.push('/image_preview', { ImageUrl: imageUrl })}
+        />
+      )}
+      <Text style={[typography.bodyLarge, styles.centred, styles.bold]}>
+        How to provide these details
+      </Text>
+      <View style={styles.card}>
+        <Text style={[typography.titleSmall, styles.cardTitle]}>Forward tax invoice email</Text>
+        <Text style={typography.bodyMedium}>
+          Please forward your tax invoice email to the address below. It will be uploaded and
+          processed in 3 business days. Once it has been processed, it will show in your account.
+        </Text>
+        <SupportAddress />
+        <Text style={typography.bodySmall}>{COPY_HINT}</Text>
+        <RaisedButton
+          label="Open Email App"
+          onPress={() => void ports.launcher.openMailApp()}
+          style={styles.wide}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  centred: { textAlign: 'center', marginVertical: 8 },
+  primary: { color: colors.primary },
+  bold: { fontWeight: '700' },
+  card: {
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    padding: 16,
+    backgroundColor: colors.surface,
+  },
+  cardTitle: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
+  wide: { alignSelf: 'stretch', minHeight: 48, marginTop: 12 },
+});

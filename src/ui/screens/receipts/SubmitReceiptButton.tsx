@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors, typography } from '../../../app/theme';
+import type { UploadState } from '../../../core/flows/receiptUpload';
+import { OverlayProgressbar } from '../../widgets/OverlayProgressbar';
+
+interface Props {
+  upload: UploadState;
+  onPress: () => void;
+}
+
+/** "Submit Receipt", or the upload's progress; it takes no tap while an upload runs. */
+export function SubmitReceiptButton({ upload, onPress }: Props) {
+  const busy = upload.kind === 'uploading';
+  const label = busy ? `Uploading Receipt ${upload.percent}%` : 'Submit Receipt';
+  return (
+    <OverlayProgressbar progress={busy ? upload.percent : 0}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onPress}
+        style={styles.bar}
+      >
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+    </OverlayProgressbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    alignSelf: 'stretch',
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { ...typography.labelLarge, color: colors.onPrimary },
+});

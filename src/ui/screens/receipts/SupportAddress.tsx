@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, typography } from '../../../app/theme';
+import { describeError } from '../../../core/service/logged';
+import { useServices } from '../../AppContext';
+import { Icon } from '../../widgets/Icon';
+
+const TOOLTIP_MS = 1500;
+
+/** The programme's e-mail address with a button that copies it. */
+export function SupportAddress() {
+  const { config, ports, logger } = useServices();
+  const [copied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const copy = async () => {
+    const done = await ports.clipboard
+      .setText(config.supportEmailAddress)
+      .catch((error: unknown) => {
+        logger.debug(`Address not copied: ${describeError(error)}`);
+        return false;
+      });
+    if (!done) return;
+    setCopied(true);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setCopied(false), TOOLTIP_MS);
+  };
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.frame}>
+        <Text selectable allowFontScaling={false} style={styles.address}>
+          {config.supportEmailAddress}
+        </Text>
+      </View>
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Copy email address"
+          onPress={() => void copy()}
+          style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+        >
+          <Icon name="copy" color={colors.onPrimary} />
+        </Pressable>
+        {copied && (
+          <View style={styles.tooltip} pointerEvents="none">
+            <Text style={styles.tooltipText}>Copied</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  frame: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    marginRight: 8,
+  },
+  address: { ...typography.bodyMedium, color: colors.primary },
+  copy: {
+    width: 48,
+    height: 48,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  tooltip: {
+    position: 'absolute',
+    bottom: 54,
+    right: 0,
+    backgroundColor: 'rgba(97, 97, 97, 0.92)',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  tooltipText: { ...typography.bodySmall, color: colors.onPrimary },
+});

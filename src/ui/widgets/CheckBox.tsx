@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, typography } from '../../app/theme';
+import { Icon } from './Icon';
+
+/**
+ * whiteBox: a white box ticked in the primary colour, on a primary page. onPrimary: a white
+ * outline that fills in the secondary colour. onSurface: the same in the primary colour, on white.
+ */
+export type CheckBoxLook = 'whiteBox' | 'onPrimary' | 'onSurface';
+
+interface Props {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+  look: CheckBoxLook;
+  allowFontScaling?: boolean;
+}
+
+const looks = {
+  whiteBox: {
+    edge: colors.surface,
+    fill: colors.surface,
+    tick: colors.primary,
+    label: colors.onPrimary,
+  },
+  onPrimary: {
+    edge: colors.onPrimary,
+    fill: colors.secondary,
+    tick: colors.onPrimary,
+    label: colors.onPrimary,
+  },
+  onSurface: {
+    edge: colors.primary,
+    fill: colors.primary,
+    tick: colors.onPrimary,
+    label: colors.text,
+  },
+} as const;
+
+/** A check box before its label. */
+export function CheckBox({ label, checked, onToggle, look, allowFontScaling = true }: Props) {
+  const { edge, fill, tick, label: labelColor } = looks[look];
+  const filled = checked || look === 'whiteBox';
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onToggle}
+      style={styles.row}
+    >
+      <View
+        style={[
+          styles.box,
+          { borderColor: checked ? fill : edge, backgroundColor: filled ? fill : 'transparent' },
+        ]}
+      >
+        {checked && <Icon name="check" size={18} color={tick} />}
+      </View>
+      <Text
+        allowFontScaling={allowFontScaling}
+        style={[typography.bodyMedium, styles.label, { color: labelColor }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, alignSelf: 'stretch' },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 4,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  label: { flex: 1 },
+});

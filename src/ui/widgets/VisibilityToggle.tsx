@@ -1,0 +1,24 @@
+import { Pressable } from 'react-native';
+import { colors } from '../../app/theme';
+import { Icon } from './Icon';
+
+interface Props {
+  visible: boolean;
+  onToggle: () => void;
+  /** Names the field, for screens with more than one password. */
+  field?: string;
+}
+
+/** The eye at the end of a password field: open while the text is hidden, struck through while shown. */
+export function VisibilityToggle({ visible, onToggle, field = 'password' }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${field}`}
+      onPress={onToggle}
+      hitSlop={8}
+    >
+      <Icon name={visible ? 'eyeOff' : 'eye'} color={colors.primary} />
+    </Pressable>
+  );
+}
