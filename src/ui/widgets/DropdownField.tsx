@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontFamily, shapes } from '../../app/theme';
+import { fieldStyles } from './fieldStyles';
 import { Icon } from './Icon';
 
 interface Props<T extends string> {
@@ -27,14 +28,14 @@ export function DropdownField<T extends string>({
 }: Props<T>) {
   const [open, setOpen] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={fieldStyles.field}>
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: value ?? hint }}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((shown) => !shown)}
-        style={[styles.box, error !== null && { borderColor: errorColor }]}
+        style={[fieldStyles.box, styles.box, error !== null && { borderColor: errorColor }]}
       >
         <Text style={[styles.text, value === null && styles.hint]}>{value ?? hint}</Text>
         <Icon name="arrowDropDown" color={colors.primary} />
@@ -58,23 +59,13 @@ export function DropdownField<T extends string>({
           ))}
         </View>
       )}
-      {error !== null && <Text style={[styles.error, { color: errorColor }]}>{error}</Text>}
+      {error !== null && <Text style={[fieldStyles.error, { color: errorColor }]}>{error}</Text>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', marginBottom: 16 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.outline,
-    borderRadius: shapes.buttonRadius,
-    paddingHorizontal: 12,
-  },
+  box: { minHeight: 48 },
   text: { flex: 1, fontFamily, fontSize: 18, color: colors.text },
   hint: { color: colors.grey },
   menu: {
@@ -85,5 +76,4 @@ const styles = StyleSheet.create({
   },
   option: { paddingHorizontal: 12, paddingVertical: 12 },
   pressed: { backgroundColor: colors.surfaceContainer },
-  error: { fontFamily, fontSize: 14, marginTop: 4, marginLeft: 12 },
 });

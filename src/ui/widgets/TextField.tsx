@@ -7,7 +7,8 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
-import { colors, fontFamily, shapes } from '../../app/theme';
+import { colors, fontFamily } from '../../app/theme';
+import { fieldStyles } from './fieldStyles';
 
 interface Props {
   hint: string;
@@ -59,8 +60,8 @@ export function TextField({
   inputRef,
 }: Props) {
   return (
-    <View style={styles.field}>
-      <View style={[styles.box, error !== null && { borderColor: errorColor }]}>
+    <View style={fieldStyles.field}>
+      <View style={[fieldStyles.box, error !== null && { borderColor: errorColor }]}>
         <TextInput
           ref={inputRef}
           style={[styles.input, lines > 1 && { minHeight: lines * LINE_HEIGHT, ...multiline }]}
@@ -83,22 +84,11 @@ export function TextField({
         />
         {trailing}
       </View>
-      {error !== null && <Text style={[styles.error, { color: errorColor }]}>{error}</Text>}
+      {error !== null && <Text style={[fieldStyles.error, { color: errorColor }]}>{error}</Text>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', marginBottom: 16 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.outline,
-    borderRadius: shapes.buttonRadius,
-    paddingHorizontal: 12,
-  },
   input: { flex: 1, minHeight: 48, fontFamily, fontSize: 18, color: colors.text },
-  error: { fontFamily, fontSize: 14, marginTop: 4, marginLeft: 12 },
 });

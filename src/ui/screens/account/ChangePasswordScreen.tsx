@@ -12,10 +12,9 @@ import { useServices } from '../../AppContext';
 import { showMessagePrompt, showSingleOptionDialog } from '../../dialogs/dialogs';
 import { backToAccount } from '../../flows/backToAccount';
 import { AppBar } from '../../widgets/AppBar';
-import { LinearProgress } from '../../widgets/LinearProgress';
+import { PasswordField } from '../../widgets/PasswordField';
+import { ProgressBody } from '../../widgets/ProgressBody';
 import { TextButton } from '../../widgets/TextButton';
-import { TextField } from '../../widgets/TextField';
-import { VisibilityToggle } from '../../widgets/VisibilityToggle';
 
 const NO_ERRORS: ChangePasswordErrors = { current: null, next: null };
 
@@ -24,8 +23,6 @@ export function ChangePasswordScreen() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [errors, setErrors] = useState(NO_ERRORS);
-  const [currentVisible, setCurrentVisible] = useState(false);
-  const [nextVisible, setNextVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const nextField = useRef<TextInput>(null);
 
@@ -63,56 +60,35 @@ export function ChangePasswordScreen() {
         leading="back"
         trailing={<TextButton label="Save" disabled={loading} onPress={() => void save()} />}
       />
-      <View style={styles.body}>
+      <ProgressBody loading={loading}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <TextField
+          <PasswordField
             hint="Current Password"
+            field="current password"
             value={current}
             onChangeText={setCurrent}
             error={errors.current}
-            secureTextEntry={!currentVisible}
             autoFocus
             returnKeyType="next"
             onSubmitEditing={() => nextField.current?.focus()}
-            trailing={
-              <VisibilityToggle
-                field="current password"
-                visible={currentVisible}
-                onToggle={() => setCurrentVisible((visible) => !visible)}
-              />
-            }
           />
-          <TextField
+          <PasswordField
             hint="New Password"
+            field="new password"
             value={next}
             onChangeText={setNext}
             error={errors.next}
-            secureTextEntry={!nextVisible}
             inputRef={nextField}
             returnKeyType="go"
             onSubmitEditing={() => void save()}
-            trailing={
-              <VisibilityToggle
-                field="new password"
-                visible={nextVisible}
-                onToggle={() => setNextVisible((visible) => !visible)}
-              />
-            }
           />
         </ScrollView>
-        {loading && (
-          <View style={styles.progress}>
-            <LinearProgress />
-          </View>
-        )}
-      </View>
+      </ProgressBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
   form: { padding: 24 },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -1,16 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { colors, typography } from '../../../app/theme';
 import { readLink, recordReferral } from '../../../core/flows/linkTarget';
 import {
@@ -22,20 +11,19 @@ import {
 import { useServices } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { SocialSignInHeader } from '../../widgets/SocialSignInHeader';
-import { Icon } from '../../widgets/Icon';
+import { PasswordField } from '../../widgets/PasswordField';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { TextButton } from '../../widgets/TextButton';
 import { TextField } from '../../widgets/TextField';
+import { SignedOutPage } from './SignedOutPage';
 
 const NO_ERRORS: SignInFormErrors = { email: null, password: null };
 
 export function LoginScreen() {
   const { providers, navigation, analytics, ports, logger } = useServices();
-  const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState(NO_ERRORS);
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const passwordField = useRef<TextInput>(null);
 
@@ -79,72 +67,52 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <StatusBar style="light" />
-      <View style={styles.topBar} />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <SocialSignInHeader />
-        <TextField
-          hint="Email"
-          value={email}
-          onChangeText={setEmail}
-          error={errors.email}
-          keyboardType="email-address"
-          autoCorrect={false}
-          returnKeyType="next"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <TextField
-          hint="Password"
-          value={password}
-          onChangeText={setPassword}
-          error={errors.password}
-          secureTextEntry={!passwordVisible}
-          inputRef={passwordField}
-          returnKeyType="go"
-          onSubmitEditing={() => void signIn()}
-          trailing={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
-              onPress={() => setPasswordVisible((visible) => !visible)}
-              hitSlop={8}
-            >
-              <Icon name={passwordVisible ? 'eyeOff' : 'eye'} color={colors.primary} />
-            </Pressable>
-          }
-        />
-        {loading ? (
-          <ActivityIndicator color={colors.onPrimary} size="large" style={styles.signIn} />
-        ) : (
-          <RaisedButton label="Sign in" onPress={() => void signIn()} style={styles.signIn} />
-        )}
+    <SignedOutPage above={<View style={styles.topBar} />}>
+      <SocialSignInHeader />
+      <TextField
+        hint="Email"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+        keyboardType="email-address"
+        autoCorrect={false}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <PasswordField
+        hint="Password"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        inputRef={passwordField}
+        returnKeyType="go"
+        onSubmitEditing={() => void signIn()}
+      />
+      {loading ? (
+        <ActivityIndicator color={colors.onPrimary} size="large" style={styles.signIn} />
+      ) : (
+        <RaisedButton label="Sign in" onPress={() => void signIn()} style={styles.signIn} />
+      )}
+      <TextButton
+        label="Forgot Password?"
+        color={colors.onPrimary}
+        onPress={() => void navigation.push('/forgot_password')}
+      />
+      <View style={styles.register}>
+        <Text style={[typography.bodyMedium, styles.onPrimary]}>Don&apos;t have an account?</Text>
         <TextButton
-          label="Forgot Password?"
+          label="Register now"
+          underline
           color={colors.onPrimary}
-          onPress={() => void navigation.push('/forgot_password')}
+          onPress={() => void navigation.push('/register')}
         />
-        <View style={styles.register}>
-          <Text style={[typography.bodyMedium, styles.onPrimary]}>Don&apos;t have an account?</Text>
-          <TextButton
-            label="Register now"
-            underline
-            color={colors.onPrimary}
-            onPress={() => void navigation.push('/register')}
-          />
-        </View>
-      </ScrollView>
-    </View>
+      </View>
+    </SignedOutPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
   topBar: { height: 56 },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
   signIn: { alignSelf: 'stretch', marginTop: 8, minHeight: 48 },
   register: {
     flexDirection: 'row',

@@ -1,15 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { colors } from '../../../app/theme';
 import { failureMessage } from '../../../core/flows/failureMessage';
-import { sameTopics, SKIN_TOPICS, toggleTopic } from '../../../core/flows/skinTopics';
+import { sameTopics, toggleTopic } from '../../../core/flows/skinTopics';
 import { useServices } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { useBackPress } from '../../hooks/useBackPress';
 import { AppBar } from '../../widgets/AppBar';
-import { CheckBox } from '../../widgets/CheckBox';
-import { LinearProgress } from '../../widgets/LinearProgress';
+import { ProgressBody } from '../../widgets/ProgressBody';
+import { SkinTopicChecklist } from './SkinTopicChecklist';
 
 /** The member's skin-interest topics; there is no save button, leaving saves a change. */
 export function PreferenceScreen() {
@@ -47,40 +47,22 @@ export function PreferenceScreen() {
     <View style={styles.page}>
       <StatusBar style="dark" />
       <AppBar title="My Skin Interests" onBack={leave} allowFontScaling={false} />
-      <View style={styles.body}>
+      <ProgressBody loading={loading}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text
-            allowFontScaling={false}
-            accessibilityRole="header"
-            style={[typography.titleMedium, styles.title]}
-          >
-            {'Which topics are you\ninterested in?'}
-          </Text>
-          {SKIN_TOPICS.map((topic) => (
-            <CheckBox
-              key={topic.id}
-              label={topic.label}
-              checked={topics.includes(topic.id)}
-              onToggle={() => setTopics((chosen) => toggleTopic(chosen, topic.id))}
-              look="onSurface"
-              allowFontScaling={false}
-            />
-          ))}
+          <SkinTopicChecklist
+            topics={topics}
+            onToggle={(topic) => setTopics((chosen) => toggleTopic(chosen, topic))}
+            look="onSurface"
+            titleStyle={styles.title}
+          />
         </ScrollView>
-        {loading && (
-          <View style={styles.progress}>
-            <LinearProgress />
-          </View>
-        )}
-      </View>
+      </ProgressBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
   content: { padding: 24 },
   title: { textAlign: 'center', marginBottom: 24 },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -28,7 +28,7 @@ import { useProvider } from '../../hooks/useProvider';
 import { useBackPress } from '../../hooks/useBackPress';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
-import { LinearProgress } from '../../widgets/LinearProgress';
+import { ProgressBody } from '../../widgets/ProgressBody';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { TextButton } from '../../widgets/TextButton';
 import { TextField } from '../../widgets/TextField';
@@ -164,7 +164,7 @@ export function ProfileScreen() {
         onBack={() => void leave()}
         trailing={<TextButton label="Save" disabled={loading} onPress={() => void save()} />}
       />
-      <View style={styles.body}>
+      <ProgressBody loading={loading}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <TextField
             hint="First Name"
@@ -226,21 +226,14 @@ export function ProfileScreen() {
             style={styles.delete}
           />
         </ScrollView>
-        {loading && (
-          <View style={styles.progress}>
-            <LinearProgress />
-          </View>
-        )}
-      </View>
+      </ProgressBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
   form: { padding: 24 },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 16 },
   delete: { alignSelf: 'stretch', minHeight: 48 },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -1,16 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, typography } from '../../../app/theme';
+import { ActivityIndicator, Keyboard, StyleSheet, type TextInput } from 'react-native';
+import { colors } from '../../../app/theme';
 import {
   digitsOnly,
   hasFormErrors,
@@ -21,24 +11,23 @@ import {
 import { useServices } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { CheckBox } from '../../widgets/CheckBox';
+import { PasswordField } from '../../widgets/PasswordField';
 import { RaisedButton } from '../../widgets/RaisedButton';
-import { TextButton } from '../../widgets/TextButton';
 import { TextField } from '../../widgets/TextField';
-import { VisibilityToggle } from '../../widgets/VisibilityToggle';
 import { WhiteLogo } from '../../widgets/WhiteLogo';
+import { SignedOutPage } from './SignedOutPage';
+import { SignInPrompt } from './SignInPrompt';
 
 const NO_ERRORS: RegistrationErrors = { firstName: null, email: null, phone: null, password: null };
 
 export function RegisterEmailScreen() {
   const { providers, navigation, analytics } = useServices();
-  const insets = useSafeAreaInsets();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState(NO_ERRORS);
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const [consent, setConsent] = useState(false);
   const [loading, setLoading] = useState(false);
   const lastNameField = useRef<TextInput>(null);
@@ -75,99 +64,73 @@ export function RegisterEmailScreen() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <StatusBar style="light" />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <WhiteLogo width={130} style={styles.logo} />
-        <TextField
-          hint="First Name"
-          value={firstName}
-          onChangeText={setFirstName}
-          error={errors.firstName}
-          autoCapitalize="words"
-          returnKeyType="next"
-          onSubmitEditing={() => lastNameField.current?.focus()}
-        />
-        <TextField
-          hint="Last Name"
-          value={lastName}
-          onChangeText={setLastName}
-          autoCapitalize="words"
-          inputRef={lastNameField}
-          returnKeyType="next"
-          onSubmitEditing={() => emailField.current?.focus()}
-        />
-        <TextField
-          hint="Email"
-          value={email}
-          onChangeText={setEmail}
-          error={errors.email}
-          keyboardType="email-address"
-          autoCorrect={false}
-          inputRef={emailField}
-          returnKeyType="next"
-          onSubmitEditing={() => phoneField.current?.focus()}
-        />
-        <TextField
-          hint="Phone"
-          value={phone}
-          onChangeText={(text) => setPhone(digitsOnly(text))}
-          error={errors.phone}
-          keyboardType="phone-pad"
-          inputRef={phoneField}
-          returnKeyType="next"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <TextField
-          hint="Password"
-          value={password}
-          onChangeText={setPassword}
-          error={errors.password}
-          secureTextEntry={!passwordVisible}
-          inputRef={passwordField}
-          returnKeyType="go"
-          onSubmitEditing={() => void register()}
-          trailing={
-            <VisibilityToggle
-              visible={passwordVisible}
-              onToggle={() => setPasswordVisible((visible) => !visible)}
-            />
-          }
-        />
-        <CheckBox
-          label="I agree to receive marketing communication from Lumea skincare"
-          checked={consent}
-          onToggle={() => setConsent((given) => !given)}
-          look="whiteBox"
-        />
-        {loading ? (
-          <ActivityIndicator color={colors.onPrimary} size="large" style={styles.register} />
-        ) : (
-          <RaisedButton label="Register" onPress={() => void register()} style={styles.register} />
-        )}
-        <View style={styles.signIn}>
-          <Text style={[typography.bodyMedium, styles.onPrimary]}>Already have an account?</Text>
-          <TextButton label="Sign in now" underline color={colors.onPrimary} onPress={signIn} />
-        </View>
-      </ScrollView>
-    </View>
+    <SignedOutPage>
+      <WhiteLogo width={130} style={styles.logo} />
+      <TextField
+        hint="First Name"
+        value={firstName}
+        onChangeText={setFirstName}
+        error={errors.firstName}
+        autoCapitalize="words"
+        returnKeyType="next"
+        onSubmitEditing={() => lastNameField.current?.focus()}
+      />
+      <TextField
+        hint="Last Name"
+        value={lastName}
+        onChangeText={setLastName}
+        autoCapitalize="words"
+        inputRef={lastNameField}
+        returnKeyType="next"
+        onSubmitEditing={() => emailField.current?.focus()}
+      />
+      <TextField
+        hint="Email"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+        keyboardType="email-address"
+        autoCorrect={false}
+        inputRef={emailField}
+        returnKeyType="next"
+        onSubmitEditing={() => phoneField.current?.focus()}
+      />
+      <TextField
+        hint="Phone"
+        value={phone}
+        onChangeText={(text) => setPhone(digitsOnly(text))}
+        error={errors.phone}
+        keyboardType="phone-pad"
+        inputRef={phoneField}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <PasswordField
+        hint="Password"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        inputRef={passwordField}
+        returnKeyType="go"
+        onSubmitEditing={() => void register()}
+      />
+      <CheckBox
+        label="I agree to receive marketing communication from Lumea skincare"
+        checked={consent}
+        onToggle={() => setConsent((given) => !given)}
+        look="whiteBox"
+      />
+      {loading ? (
+        <ActivityIndicator color={colors.onPrimary} size="large" style={styles.register} />
+      ) : (
+        <RaisedButton label="Register" onPress={() => void register()} style={styles.register} />
+      )}
+      <SignInPrompt onPress={signIn} />
+    </SignedOutPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
   logo: { marginVertical: 32 },
   register: { alignSelf: 'stretch', marginTop: 16, minHeight: 48 },
-  signIn: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    marginTop: 16,
-  },
-  onPrimary: { color: colors.onPrimary },
 });

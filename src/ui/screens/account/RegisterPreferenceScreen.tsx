@@ -1,24 +1,22 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../../app/theme';
 import { editDateOfBirth } from '../../../core/flows/dateOfBirthField';
 import { failureMessage } from '../../../core/flows/failureMessage';
 import { preferencesChanges } from '../../../core/flows/registration';
-import { SKIN_TOPICS, toggleTopic } from '../../../core/flows/skinTopics';
+import { toggleTopic } from '../../../core/flows/skinTopics';
 import { useServices } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
-import { CheckBox } from '../../widgets/CheckBox';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { TextButton } from '../../widgets/TextButton';
 import { TextField } from '../../widgets/TextField';
 import { WhiteLogo } from '../../widgets/WhiteLogo';
+import { SignedOutPage } from './SignedOutPage';
+import { SkinTopicChecklist } from './SkinTopicChecklist';
 
 /** The first-time topics and birthday after every new registration; reports no screen view. */
 export function RegisterPreferenceScreen() {
   const { providers, navigation } = useServices();
-  const insets = useSafeAreaInsets();
   const [topics, setTopics] = useState<number[]>([]);
   // Null until the field is first edited: an untouched date is sent as "".
   const [dateOfBirth, setDateOfBirth] = useState<string | null>(null);
@@ -43,65 +41,46 @@ export function RegisterPreferenceScreen() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <StatusBar style="light" />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <WhiteLogo width={130} style={styles.logo} />
+    <SignedOutPage>
+      <WhiteLogo width={130} style={styles.logo} />
+      <Text allowFontScaling={false} style={[typography.bodyLarge, styles.white]}>
+        We&apos;d love to get to know you.
+      </Text>
+      <SkinTopicChecklist
+        topics={topics}
+        onToggle={(topic) => setTopics((chosen) => toggleTopic(chosen, topic))}
+        look="onPrimary"
+        titleStyle={[styles.white, styles.title]}
+      />
+      <View style={styles.birthday}>
         <Text allowFontScaling={false} style={[typography.bodyLarge, styles.white]}>
-          We&apos;d love to get to know you.
+          Birthday
         </Text>
-        <Text
-          allowFontScaling={false}
-          accessibilityRole="header"
-          style={[typography.titleMedium, styles.white, styles.title]}
-        >
-          {'Which topics are you\ninterested in?'}
-        </Text>
-        {SKIN_TOPICS.map((topic) => (
-          <CheckBox
-            key={topic.id}
-            label={topic.label}
-            checked={topics.includes(topic.id)}
-            onToggle={() => setTopics((chosen) => toggleTopic(chosen, topic.id))}
-            look="onPrimary"
-            allowFontScaling={false}
+        <View style={styles.dateField}>
+          <TextField
+            hint="DD/MM/YYYY"
+            value={dateOfBirth ?? ''}
+            onChangeText={(typed) => setDateOfBirth((old) => editDateOfBirth(old ?? '', typed))}
+            keyboardType="number-pad"
           />
-        ))}
-        <View style={styles.birthday}>
-          <Text allowFontScaling={false} style={[typography.bodyLarge, styles.white]}>
-            Birthday
-          </Text>
-          <View style={styles.dateField}>
-            <TextField
-              hint="DD/MM/YYYY"
-              value={dateOfBirth ?? ''}
-              onChangeText={(typed) => setDateOfBirth((old) => editDateOfBirth(old ?? '', typed))}
-              keyboardType="number-pad"
-            />
-          </View>
         </View>
-        {loading ? (
-          <ActivityIndicator color={colors.onPrimary} size="large" style={styles.fullWidth} />
-        ) : (
-          <RaisedButton label="Continue" onPress={() => void save()} style={styles.fullWidth} />
-        )}
-        <TextButton
-          label="Skip"
-          underline
-          color={colors.onPrimary}
-          onPress={() => void navigation.replace('/welcome')}
-        />
-      </ScrollView>
-    </View>
+      </View>
+      {loading ? (
+        <ActivityIndicator color={colors.onPrimary} size="large" style={styles.fullWidth} />
+      ) : (
+        <RaisedButton label="Continue" onPress={() => void save()} style={styles.fullWidth} />
+      )}
+      <TextButton
+        label="Skip"
+        underline
+        color={colors.onPrimary}
+        onPress={() => void navigation.replace('/welcome')}
+      />
+    </SignedOutPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
   logo: { marginVertical: 32 },
   white: { color: colors.onPrimary, textAlign: 'center' },
   title: { marginTop: 16, marginBottom: 16 },

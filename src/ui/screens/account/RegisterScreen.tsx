@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, typography } from '../../../app/theme';
+import { colors } from '../../../app/theme';
 import { useServices } from '../../AppContext';
 import { SocialSignInHeader } from '../../widgets/SocialSignInHeader';
 import { RaisedButton } from '../../widgets/RaisedButton';
-import { TextButton } from '../../widgets/TextButton';
+import { SignInPrompt } from './SignInPrompt';
 
 /** How a new member wants to register; its screen view is reported by its route. */
 export function RegisterScreen() {
@@ -21,19 +21,13 @@ export function RegisterScreen() {
           onPress={() => void navigation.push('/register_email')}
           style={styles.fullWidth}
         />
-        <View style={styles.signIn}>
-          <Text style={[typography.bodyMedium, styles.onPrimary]}>Already have an account?</Text>
-          <TextButton
-            label="Sign in now"
-            underline
-            color={colors.onPrimary}
-            onPress={() => {
-              navigation.pop();
-              // Opened straight from a launch link, there is no sign-in below to go back to.
-              if (navigation.currentRoute() === '/register') void navigation.replace('/login');
-            }}
-          />
-        </View>
+        <SignInPrompt
+          onPress={() => {
+            navigation.pop();
+            // Opened straight from a launch link, there is no sign-in below to go back to.
+            if (navigation.currentRoute() === '/register') void navigation.replace('/login');
+          }}
+        />
       </ScrollView>
     </View>
   );
@@ -43,12 +37,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
   fullWidth: { alignSelf: 'stretch' },
-  signIn: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    marginTop: 16,
-  },
-  onPrimary: { color: colors.onPrimary },
 });

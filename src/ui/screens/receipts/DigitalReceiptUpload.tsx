@@ -1,17 +1,16 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { typography } from '../../../app/theme';
 import type { CaptureSource } from '../../../core/analytics/Analytics';
 import type { PurchasePlace } from '../../../core/models/purchasePlace';
 import { instructionsFor, type StoreMember } from '../../../core/flows/uploadWizard';
 import { useServices } from '../../AppContext';
 import { useProvider } from '../../hooks/useProvider';
-import { ExpandableCard } from '../../widgets/ExpandableCard';
+import { ExpansionTile } from '../../widgets/ExpansionTile';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { TextButton } from '../../widgets/TextButton';
+import { DigitalSubmissionHeading } from './DigitalSubmissionHeading';
+import { EmailForwarding } from './EmailForwarding';
 import { InstructionNote } from './InstructionNote';
-import { RequiredInformation } from './RequiredInformation';
-import { StoreLogo } from './StoreLogo';
-import { SupportAddress } from './SupportAddress';
 
 interface Props {
   store: StoreMember;
@@ -19,51 +18,35 @@ interface Props {
   onSource: (source: CaptureSource) => void;
 }
 
-export const VALIDATION_SENTENCE =
-  'Please note that the below information is required in order for your purchase to be validated';
-export const COPY_HINT = 'Click on the button above to copy the email address to your clipboard.';
-
 /** How to send a digital receipt: forwarded by e-mail, or as a screenshot. */
 export function DigitalReceiptUpload({ store, place, onSource }: Props) {
-  const { providers, navigation, ports } = useServices();
+  const { providers, navigation } = useServices();
   const { data } = useProvider(providers.scan);
   const { note, imageUrl } = instructionsFor(data, 'digital', store, place);
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <StoreLogo store={store} height={50} />
-      <Text accessibilityRole="header" style={[typography.titleMedium, styles.centred]}>
-        Submission instructions
-      </Text>
-      <Text style={[typography.bodyMedium, styles.centred, styles.primary]}>
-        {VALIDATION_SENTENCE}
-      </Text>
-      <RequiredInformation
+      <DigitalSubmissionHeading
+        store={store}
         items={['Date & Time', 'Store name', 'Lumea products purchased', 'Invoice/Order number']}
       />
       {note !== null && note !== '' && <InstructionNote note={note} />}
       <Text style={[typography.bodyLarge, styles.centred, styles.bold]}>
         How to provide these details
       </Text>
-      <ExpandableCard
+      <ExpansionTile
         title="Forward confirmation email"
         subtitle="Option 1 (Recommended)"
+        look="card"
         initiallyOpen
       >
-        <Text style={typography.bodyMedium}>
+        <EmailForwarding>
           Please forward your order confirmation email or tax invoice to the address below. It will
           be uploaded and processed in 3 business days. Once processed, it will show in your
           account.
-        </Text>
-        <SupportAddress />
-        <Text style={typography.bodySmall}>{COPY_HINT}</Text>
-        <RaisedButton
-          label="Open Email App"
-          onPress={() => void ports.launcher.openMailApp()}
-          style={styles.wide}
-        />
-      </ExpandableCard>
-      <ExpandableCard title="Upload a screenshot" subtitle="Option 2">
+        </EmailForwarding>
+      </ExpansionTile>
+      <ExpansionTile title="Upload a screenshot" subtitle="Option 2" look="card">
         <Text style={typography.bodyMedium}>
           Please ensure all required information can be seen in the image.
         </Text>
@@ -79,7 +62,7 @@ export function DigitalReceiptUpload({ store, place, onSource }: Props) {
           onPress={() => onSource('gallery')}
           style={styles.wide}
         />
-      </ExpandableCard>
+      </ExpansionTile>
     </ScrollView>
   );
 }
@@ -87,7 +70,6 @@ export function DigitalReceiptUpload({ store, place, onSource }: Props) {
 const styles = StyleSheet.create({
   content: { padding: 16 },
   centred: { textAlign: 'center', marginVertical: 8 },
-  primary: { color: colors.primary },
   bold: { fontWeight: '700' },
   wide: { alignSelf: 'stretch', minHeight: 48, marginTop: 12 },
 });

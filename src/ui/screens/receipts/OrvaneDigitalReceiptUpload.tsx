@@ -4,30 +4,21 @@ import { PurchasePlace } from '../../../core/models/purchasePlace';
 import { instructionsFor } from '../../../core/flows/uploadWizard';
 import { useServices } from '../../AppContext';
 import { useProvider } from '../../hooks/useProvider';
-import { RaisedButton } from '../../widgets/RaisedButton';
 import { TextButton } from '../../widgets/TextButton';
-import { COPY_HINT, VALIDATION_SENTENCE } from './DigitalReceiptUpload';
+import { DigitalSubmissionHeading } from './DigitalSubmissionHeading';
+import { EmailForwarding } from './EmailForwarding';
 import { InstructionNote } from './InstructionNote';
-import { RequiredInformation } from './RequiredInformation';
-import { StoreLogo } from './StoreLogo';
-import { SupportAddress } from './SupportAddress';
 
 /** The maker's own shop: its tax invoice is forwarded by e-mail, there is nothing to photograph. */
 export function OrvaneDigitalReceiptUpload() {
-  const { providers, navigation, ports } = useServices();
+  const { providers, navigation } = useServices();
   const { data } = useProvider(providers.scan);
   const { note, imageUrl } = instructionsFor(data, 'orvane', 'orvane', PurchasePlace.inStore);
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <StoreLogo store="orvane" height={50} />
-      <Text accessibilityRole="header" style={[typography.titleMedium, styles.centred]}>
-        Submission instructions
-      </Text>
-      <Text style={[typography.bodyMedium, styles.centred, styles.primary]}>
-        {VALIDATION_SENTENCE}
-      </Text>
-      <RequiredInformation
+      <DigitalSubmissionHeading
+        store="orvane"
         items={['Date & Time', 'Lumea products purchased', 'Invoice/Order number']}
       />
       {/* Shown even when empty; left out only when the instructions lack the entry. */}
@@ -44,17 +35,10 @@ export function OrvaneDigitalReceiptUpload() {
       </Text>
       <View style={styles.card}>
         <Text style={[typography.titleSmall, styles.cardTitle]}>Forward tax invoice email</Text>
-        <Text style={typography.bodyMedium}>
+        <EmailForwarding>
           Please forward your tax invoice email to the address below. It will be uploaded and
           processed in 3 business days. Once it has been processed, it will show in your account.
-        </Text>
-        <SupportAddress />
-        <Text style={typography.bodySmall}>{COPY_HINT}</Text>
-        <RaisedButton
-          label="Open Email App"
-          onPress={() => void ports.launcher.openMailApp()}
-          style={styles.wide}
-        />
+        </EmailForwarding>
       </View>
     </ScrollView>
   );
@@ -63,7 +47,6 @@ export function OrvaneDigitalReceiptUpload() {
 const styles = StyleSheet.create({
   content: { padding: 16 },
   centred: { textAlign: 'center', marginVertical: 8 },
-  primary: { color: colors.primary },
   bold: { fontWeight: '700' },
   card: {
     borderWidth: 1,
@@ -73,5 +56,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   cardTitle: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
-  wide: { alignSelf: 'stretch', minHeight: 48, marginTop: 12 },
 });

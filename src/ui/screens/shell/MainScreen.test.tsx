@@ -20,16 +20,22 @@ const gone = (testID: string) =>
 
 describe('MainScreen', () => {
   test('shows the five tabs and switches between them', async () => {
-    const { screen } = await openMain();
+    // Every load gets this reply: an empty inbox, so the messages tab has nothing to refuse.
+    const { screen } = await openMain({ replies: [{ body: { status: 200, messages: [] } }] });
     for (const label of ['Home', 'History', 'Products', 'Messages', 'Promotions']) {
       expect(screen.getByRole('tab', { name: label })).toBeTruthy();
     }
     fireEvent.press(screen.getByRole('tab', { name: 'Messages' }));
-    await screen.findByTestId('messages-tab');
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-    expect(screen.getByRole('tab', { name: 'Messages' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'Messages' }).props.accessibilityState).toEqual({
+        selected: true,
+      }),
+    );
+    // The home tab and its retry are gone, and no prompt covers the inbox.
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Retry' }) === null).toBe(true),
+    );
+    expect(harness.routeNames()).toEqual(['/main']);
   });
 
   test('starts by loading upload instructions and bank details, then reports', async () => {
