@@ -71,7 +71,9 @@ test('the sign-in screen and an e-mail sign-in are reported as tabled', async ({
     );
 });
 
-test('a social sign-in of a new member asks the consent question first', async ({ page }) => {
+test('a social sign-in of a new member answers the consent question, then chooses topics', async ({
+  page,
+}) => {
   await acceptTerms(page);
   const answers = ['new.member@lumea.test', 'Ada Lovelace'];
   page.on('dialog', (dialog) => void dialog.accept(answers.shift() ?? ''));
@@ -79,6 +81,8 @@ test('a social sign-in of a new member asks the consent question first', async (
   await expect(page.getByText('Communication Preferences')).toBeVisible();
   await page.getByRole('button', { name: 'No thanks' }).click();
   await expect(page.getByText('Communication Preferences')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
   await expect
     .poll(async () => analyticsReports(page))
     .toEqual(
