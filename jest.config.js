@@ -23,6 +23,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/src/ui/testing/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/ui/testing/jestTimeouts.ts'],
       testMatch: ['<rootDir>/src/ui/**/*.test.tsx', '<rootDir>/src/app/**/*.test.ts?(x)'],
       transformIgnorePatterns: [
         expoPackages.replace('(?!(', `(?!(${esmPackages.join('|')}|`),

@@ -121,7 +121,9 @@ describe('HistoryScreen', () => {
   test('no activity: the empty view in both tabs and both totals at 0', async () => {
     const screen = await openHistory([]);
     const empty = 'There is no activity to show\njust yet.\n\nStart collecting\nyour stamps!';
-    expect(await screen.findByText(empty)).toBeOnTheScreen();
+    // The list draws its empty view before and after the load: wait for the settled one.
+    await waitFor(() => expect(screen.getByText('Total stamps: 0')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(empty)).toBeOnTheScreen());
     fireEvent.press(screen.getByText('Rewards'));
     expect(screen.getByText(empty)).toBeOnTheScreen();
     expect(screen.getByText('Total earned: $0')).toBeOnTheScreen();
