@@ -17,6 +17,8 @@ export interface FixtureReply {
   body?: string | Buffer | object;
   /** Never answer. */
   hang?: boolean;
+  /** Answer after this many milliseconds. */
+  delayMs?: number;
   /** Send the head and half the body, then cut the connection. */
   dropMidBody?: boolean;
 }
@@ -66,7 +68,9 @@ export async function startFixtureServer(): Promise<FixtureServer> {
       });
       const reply = queue.shift() ?? last;
       last = reply;
-      if (!reply.hang) write(res, reply);
+      if (reply.hang) return;
+      if (reply.delayMs === undefined) write(res, reply);
+      else setTimeout(() => write(res, reply), reply.delayMs);
     });
   });
   server.on('connection', (socket) => {
