@@ -7,6 +7,8 @@ export interface BenchEnv {
   browser: Browser;
   /** The service serving the production web export at "/". */
   baseUrl: string;
+  /** The baseline app on the same service, under "/baseline/". */
+  baselineUrl: string;
   /** In-process, so a benchmark can generate its own members and history. */
   service: Service;
   /** The production export's folder. */

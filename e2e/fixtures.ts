@@ -1,14 +1,21 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../service/testing/startTestService';
+import { SecretWatch } from './secretWatch';
 
 export const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
 
-/** Every journey starts from the seed, with a browser that has never seen the app. */
+/**
+ * Every journey starts from the seed, with a browser that has never seen the app, and ends
+ * with a search of its console, analytics, crash reports and request addresses for the
+ * secrets it handled.
+ */
 export const test = base.extend({
   page: async ({ page, request }, use) => {
     const reset = await request.post('/dev/reset');
     expect(reset.ok()).toBe(true);
+    const secrets = await SecretWatch.start(page, demo.password);
     await use(page);
+    await secrets.check();
   },
 });
 

@@ -12,7 +12,9 @@ import { MAX_TOTAL, MIN_TOTAL, type ForcedOutcome } from '../recognition/recogni
 import { seedDatabase } from '../seed/seedDatabase';
 import type { ServiceContext } from '../ServiceContext';
 import { parseUtcText } from '../time/dateText';
+import { FaultBoard } from './FaultBoard';
 import { mailPage } from './mailPage';
+import { registerFaults } from './registerFaults';
 
 const OUTCOMES: readonly Outcome[] = ['SUCCESS', 'PENDING', 'DUPLICATE', 'REJECTED', 'FAILED'];
 const SINKS = ['firebase', 'mobileCore'];
@@ -91,6 +93,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     }
     return undefined;
   });
+
+  const faults = new FaultBoard();
+  registerFaults(app, faults);
 
   app.get<{ Querystring: { device?: string } }>('/dev/push/stream', (request, reply) => {
     const device = request.query.device ?? '';
@@ -176,6 +181,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   });
 
   app.post('/dev/reset', async () => {
+    faults.clearAll();
     ctx.recognition.clear();
     ctx.mailbox.clear();
     ctx.analytics.clear();

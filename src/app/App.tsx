@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { systemClock } from '../core/time/Clock';
 import { transport } from '../platform/http';
 import { debugLogger } from '../platform/log';
@@ -9,6 +8,7 @@ import { createStore } from '../platform/store';
 import { config } from './config';
 import { createServices } from './createServices';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './gestures';
 import { Root } from './Root';
 
 interface Props {
@@ -31,9 +31,9 @@ export function App({ ports, reportError }: Props) {
   );
   return (
     <ErrorBoundary report={reportError}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <Root {...composition} />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ErrorBoundary>
   );
 }

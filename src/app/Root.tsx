@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContext } from '../ui/AppContext';
 import type { AppServices } from '../ui/AppServices';
@@ -38,7 +38,12 @@ function routeScreen(def: RouteDef<RouteName>): ComponentType<RouteScreenProps> 
     useEffect(() => {
       def.onBuild?.(services, route.params as never);
     }, [services, route.params]);
-    return <Screen args={route.params} />;
+    // A screen whose code is still on its way leaves the card blank for that moment.
+    return (
+      <Suspense fallback={null}>
+        <Screen args={route.params} />
+      </Suspense>
+    );
   };
 }
 
@@ -91,8 +96,10 @@ export function Root({
               <Stack.Screen
                 key={name}
                 name={name}
-                options={
-                  animated
+                // A route that lands at the bottom of the stack (the one replacing the splash)
+                // has nothing to slide over, so it is simply shown.
+                options={({ navigation }) =>
+                  animated && navigation.getState().routes.length > 1
                     ? routeOptions[def.presentation]
                     : { ...routeOptions[def.presentation], animation: 'none' }
                 }

@@ -11,7 +11,9 @@ const overlay: StackNavigationOptions = {
 
 /** How each kind of route enters: pages slide in, full-screen dialogs rise from the bottom. */
 export const routeOptions: Record<Presentation, StackNavigationOptions> = {
-  page: { presentation: 'card' },
+  // On the web a page card would otherwise grow with its content and hand scrolling to the
+  // document: the tab bar would slide away and lists could never virtualise.
+  page: { presentation: 'card', cardStyle: { flex: 1 } },
   fullScreenDialog: { presentation: 'modal', gestureEnabled: false },
   dialog: overlay,
   sheet: { ...overlay, animation: 'slide_from_bottom' },

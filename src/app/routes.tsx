@@ -1,47 +1,126 @@
 import type { ComponentType } from 'react';
 import type { AppServices } from '../ui/AppServices';
-import { AlertDialog } from '../ui/dialogs/AlertDialog';
-import { AppUpdateDialog } from '../ui/dialogs/AppUpdateDialog';
-import { BottomSheet } from '../ui/dialogs/BottomSheet';
-import { CustomDialog } from '../ui/dialogs/CustomDialog';
-import { MessagePromptDialog } from '../ui/dialogs/MessagePromptDialog';
-import { ProgressDialog } from '../ui/dialogs/ProgressDialog';
-import { ReceiptPreviewDialog } from '../ui/dialogs/ReceiptPreviewDialog';
-import { SingleOptionDialog } from '../ui/dialogs/SingleOptionDialog';
-import { TncUpdateDialog } from '../ui/dialogs/TncUpdateDialog';
 import type { RouteName, RouteParamList } from '../ui/navigation/routeParams';
 import type { ScreenProps } from '../ui/navigation/ScreenProps';
-import { AccountScreen } from '../ui/screens/account/AccountScreen';
-import { ChangePasswordScreen } from '../ui/screens/account/ChangePasswordScreen';
-import { CommunicationPreferenceScreen } from '../ui/screens/account/CommunicationPreferenceScreen';
-import { EmailVerificationScreen } from '../ui/screens/account/EmailVerificationScreen';
-import { ForgotPasswordScreen } from '../ui/screens/account/ForgotPasswordScreen';
-import { LoginScreen } from '../ui/screens/account/LoginScreen';
-import { PreferenceScreen } from '../ui/screens/account/PreferenceScreen';
-import { ProfileScreen } from '../ui/screens/account/ProfileScreen';
-import { ReferScreen } from '../ui/screens/account/ReferScreen';
-import { RegisterEmailScreen } from '../ui/screens/account/RegisterEmailScreen';
-import { RegisterPreferenceScreen } from '../ui/screens/account/RegisterPreferenceScreen';
-import { RegisterScreen } from '../ui/screens/account/RegisterScreen';
-import { WelcomeScreen } from '../ui/screens/account/WelcomeScreen';
-import { MessageDetailScreen } from '../ui/screens/engagement/MessageDetailScreen';
-import { ScratchyScreen } from '../ui/screens/engagement/ScratchyScreen';
-import { SurveyDetailScreen } from '../ui/screens/engagement/SurveyDetailScreen';
-import { SurveyScreen } from '../ui/screens/engagement/SurveyScreen';
-import { ContactScreen } from '../ui/screens/info/ContactScreen';
-import { FaqScreen } from '../ui/screens/info/FaqScreen';
-import { HelpScreen } from '../ui/screens/info/HelpScreen';
-import { MoreDetailScreen } from '../ui/screens/info/MoreDetailScreen';
-import { WebviewScreen } from '../ui/screens/info/WebviewScreen';
-import { PaymentRequestScreen } from '../ui/screens/payment/PaymentRequestScreen';
-import { PaymentScreen } from '../ui/screens/payment/PaymentScreen';
-import { HistoryCashbackScreen } from '../ui/screens/receipts/HistoryCashbackScreen';
-import { HistoryDetailScreen } from '../ui/screens/receipts/HistoryDetailScreen';
-import { ImagePreviewScreen } from '../ui/screens/receipts/ImagePreviewScreen';
-import { UploadReceiptScreen } from '../ui/screens/receipts/UploadReceiptScreen';
 import { MainScreen } from '../ui/screens/shell/MainScreen';
 import { SplashScreen } from '../ui/screens/shell/SplashScreen';
-import { TncScreen } from '../ui/screens/shell/TncScreen';
+import { lazyScreen } from './lazyScreen';
+
+// Off the first path (splash, main screen, home tab): each loads when first opened.
+const AlertDialog = lazyScreen(() =>
+  import('../ui/dialogs/AlertDialog').then((m) => m.AlertDialog),
+);
+const AppUpdateDialog = lazyScreen(() =>
+  import('../ui/dialogs/AppUpdateDialog').then((m) => m.AppUpdateDialog),
+);
+const BottomSheet = lazyScreen(() =>
+  import('../ui/dialogs/BottomSheet').then((m) => m.BottomSheet),
+);
+const CustomDialog = lazyScreen(() =>
+  import('../ui/dialogs/CustomDialog').then((m) => m.CustomDialog),
+);
+const MessagePromptDialog = lazyScreen(() =>
+  import('../ui/dialogs/MessagePromptDialog').then((m) => m.MessagePromptDialog),
+);
+const ProgressDialog = lazyScreen(() =>
+  import('../ui/dialogs/ProgressDialog').then((m) => m.ProgressDialog),
+);
+const ReceiptPreviewDialog = lazyScreen(() =>
+  import('../ui/dialogs/ReceiptPreviewDialog').then((m) => m.ReceiptPreviewDialog),
+);
+const SingleOptionDialog = lazyScreen(() =>
+  import('../ui/dialogs/SingleOptionDialog').then((m) => m.SingleOptionDialog),
+);
+const TncUpdateDialog = lazyScreen(() =>
+  import('../ui/dialogs/TncUpdateDialog').then((m) => m.TncUpdateDialog),
+);
+const AccountScreen = lazyScreen(() =>
+  import('../ui/screens/account/AccountScreen').then((m) => m.AccountScreen),
+);
+const ChangePasswordScreen = lazyScreen(() =>
+  import('../ui/screens/account/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+const CommunicationPreferenceScreen = lazyScreen(() =>
+  import('../ui/screens/account/CommunicationPreferenceScreen').then(
+    (m) => m.CommunicationPreferenceScreen,
+  ),
+);
+const EmailVerificationScreen = lazyScreen(() =>
+  import('../ui/screens/account/EmailVerificationScreen').then((m) => m.EmailVerificationScreen),
+);
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('../ui/screens/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const LoginScreen = lazyScreen(() =>
+  import('../ui/screens/account/LoginScreen').then((m) => m.LoginScreen),
+);
+const PreferenceScreen = lazyScreen(() =>
+  import('../ui/screens/account/PreferenceScreen').then((m) => m.PreferenceScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../ui/screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const ReferScreen = lazyScreen(() =>
+  import('../ui/screens/account/ReferScreen').then((m) => m.ReferScreen),
+);
+const RegisterEmailScreen = lazyScreen(() =>
+  import('../ui/screens/account/RegisterEmailScreen').then((m) => m.RegisterEmailScreen),
+);
+const RegisterPreferenceScreen = lazyScreen(() =>
+  import('../ui/screens/account/RegisterPreferenceScreen').then((m) => m.RegisterPreferenceScreen),
+);
+const RegisterScreen = lazyScreen(() =>
+  import('../ui/screens/account/RegisterScreen').then((m) => m.RegisterScreen),
+);
+const WelcomeScreen = lazyScreen(() =>
+  import('../ui/screens/account/WelcomeScreen').then((m) => m.WelcomeScreen),
+);
+const MessageDetailScreen = lazyScreen(() =>
+  import('../ui/screens/engagement/MessageDetailScreen').then((m) => m.MessageDetailScreen),
+);
+const ScratchyScreen = lazyScreen(() =>
+  import('../ui/screens/engagement/ScratchyScreen').then((m) => m.ScratchyScreen),
+);
+const SurveyDetailScreen = lazyScreen(() =>
+  import('../ui/screens/engagement/SurveyDetailScreen').then((m) => m.SurveyDetailScreen),
+);
+const SurveyScreen = lazyScreen(() =>
+  import('../ui/screens/engagement/SurveyScreen').then((m) => m.SurveyScreen),
+);
+const ContactScreen = lazyScreen(() =>
+  import('../ui/screens/info/ContactScreen').then((m) => m.ContactScreen),
+);
+const FaqScreen = lazyScreen(() => import('../ui/screens/info/FaqScreen').then((m) => m.FaqScreen));
+const HelpScreen = lazyScreen(() =>
+  import('../ui/screens/info/HelpScreen').then((m) => m.HelpScreen),
+);
+const MoreDetailScreen = lazyScreen(() =>
+  import('../ui/screens/info/MoreDetailScreen').then((m) => m.MoreDetailScreen),
+);
+const WebviewScreen = lazyScreen(() =>
+  import('../ui/screens/info/WebviewScreen').then((m) => m.WebviewScreen),
+);
+const PaymentRequestScreen = lazyScreen(() =>
+  import('../ui/screens/payment/PaymentRequestScreen').then((m) => m.PaymentRequestScreen),
+);
+const PaymentScreen = lazyScreen(() =>
+  import('../ui/screens/payment/PaymentScreen').then((m) => m.PaymentScreen),
+);
+const HistoryCashbackScreen = lazyScreen(() =>
+  import('../ui/screens/receipts/HistoryCashbackScreen').then((m) => m.HistoryCashbackScreen),
+);
+const HistoryDetailScreen = lazyScreen(() =>
+  import('../ui/screens/receipts/HistoryDetailScreen').then((m) => m.HistoryDetailScreen),
+);
+const ImagePreviewScreen = lazyScreen(() =>
+  import('../ui/screens/receipts/ImagePreviewScreen').then((m) => m.ImagePreviewScreen),
+);
+const UploadReceiptScreen = lazyScreen(() =>
+  import('../ui/screens/receipts/UploadReceiptScreen').then((m) => m.UploadReceiptScreen),
+);
+const TncScreen = lazyScreen(() =>
+  import('../ui/screens/shell/TncScreen').then((m) => m.TncScreen),
+);
 
 export type Presentation = 'page' | 'fullScreenDialog' | 'dialog' | 'sheet';
 

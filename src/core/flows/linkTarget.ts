@@ -88,7 +88,10 @@ export function mainScreenLink(address: string): MainScreenLink | null {
   const path = rawPath(withoutFragment(address));
   const tab = TAB_LINKS.get(path);
   if (tab !== undefined) return { tab };
-  return NOT_FROM_MAIN.has(path) ? null : { route: path };
+  // Screens are named by paths; the dialog routes ("dialog:…") are not, and a link whose
+  // scheme is read twice ("x:dialog:app-update") must not reach them.
+  if (!path.startsWith('/') || NOT_FROM_MAIN.has(path)) return null;
+  return { route: path };
 }
 
 /** Where referral values are kept until a sign-up sends them. */

@@ -1,7 +1,7 @@
 import { HttpException } from '../service/HttpException';
 import { TransportError } from '../service/TransportError';
+import { GENERIC_FAILURE } from './failureMessage';
 import {
-  GENERIC_ERROR_TEXT,
   INCORRECT_LOGIN_TEXT,
   NO_ACCOUNT_TEXT,
   resetErrorText,
@@ -38,8 +38,8 @@ describe('error texts', () => {
     [refusal(-2), INCORRECT_LOGIN_TEXT, NO_ACCOUNT_TEXT],
     [refusal(-5), 'refused -5', NO_ACCOUNT_TEXT],
     [refusal(-1), 'refused -1', NO_ACCOUNT_TEXT],
-    [new TransportError('connection refused'), GENERIC_ERROR_TEXT, GENERIC_ERROR_TEXT],
-    [new TypeError('user.token'), GENERIC_ERROR_TEXT, GENERIC_ERROR_TEXT],
+    [new TransportError('connection refused'), GENERIC_FAILURE, GENERIC_FAILURE],
+    [new TypeError('user.token'), GENERIC_FAILURE, GENERIC_FAILURE],
   ])('%p: sign-in %p, reset %p', (error, signIn, reset) => {
     expect(signInErrorText(error)).toBe(signIn);
     expect(resetErrorText(error)).toBe(reset);

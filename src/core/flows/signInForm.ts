@@ -1,7 +1,6 @@
 import { HttpException } from '../service/HttpException';
 import { Validation } from '../text/validation';
-
-export const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again';
+import { failureMessage, GENERIC_FAILURE } from './failureMessage';
 
 export const INCORRECT_LOGIN_TEXT =
   "Incorrect login details. Please try again, or register your account if you don't already have one.";
@@ -30,15 +29,11 @@ export const hasErrors = (errors: SignInFormErrors): boolean =>
 export const validateResetEmail = (email: string): string | null =>
   Validation.isEmailValid(email) ? null : 'Enter a valid email';
 
-/** A refusal is shown by the service's message; anything else by the generic text. */
-export const errorText = (error: unknown): string =>
-  error instanceof HttpException ? error.message : GENERIC_ERROR_TEXT;
-
 export const signInErrorText = (error: unknown): string =>
   error instanceof HttpException && error.status === INCORRECT_LOGIN_STATUS
     ? INCORRECT_LOGIN_TEXT
-    : errorText(error);
+    : failureMessage(error);
 
 /** Whatever the service's reason, the member only learns that no account matched. */
 export const resetErrorText = (error: unknown): string =>
-  error instanceof HttpException ? NO_ACCOUNT_TEXT : GENERIC_ERROR_TEXT;
+  error instanceof HttpException ? NO_ACCOUNT_TEXT : GENERIC_FAILURE;

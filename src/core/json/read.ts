@@ -15,8 +15,10 @@ export function asObject(value: unknown, what: string): JsonObject {
   return isJsonObject(value) ? value : fail(what, 'an object');
 }
 
-const isInt = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value);
+// Beyond 2^53 a JSON number no longer holds the integer the service wrote (ids would merge,
+// 1e21 reads as "1e+21"), so such a value is refused like any other mistyped one.
+export const isInt = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
 
 export function reqInt(json: JsonObject, key: string): number {
   const value = json[key];

@@ -1,5 +1,5 @@
 import type { Json } from '../json/Json';
-import { asObject, nullableStr, reqBool, reqInt, reqList, reqStr } from '../json/read';
+import { asObject, isInt, nullableStr, reqBool, reqInt, reqList, reqStr } from '../json/read';
 
 export class SurveyQuestion {
   constructor(
@@ -28,7 +28,7 @@ export class SurveyQuestion {
 function rewardText(reward: Json[]): string {
   if (reward[0] === '5_dollar_cashback') return '$5 cashback';
   const stamps = reward[1];
-  if (typeof stamps !== 'number' || !Number.isInteger(stamps)) {
+  if (!isInt(stamps)) {
     throw new TypeError('"reward" must name a cashback or a stamp count');
   }
   return `${stamps} bonus ${stamps === 1 ? 'stamp' : 'stamps'}`;

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json/Json';
-import { asObject, optBool, optStr, reqInt, reqList, reqStr } from '../json/read';
+import { asObject, isInt, optBool, optStr, reqInt, reqList, reqStr } from '../json/read';
 
 /** The signed-in member; `token` authorises every signed-in request. */
 export class User {
@@ -24,7 +24,7 @@ export class User {
   static fromJson(value: unknown): User {
     const json = asObject(value, 'user');
     const topics = reqList(json, 'topics').map((topic) => {
-      if (typeof topic !== 'number' || !Number.isInteger(topic)) {
+      if (!isInt(topic)) {
         throw new TypeError('"topics" must be a list of integers');
       }
       return topic;

@@ -215,8 +215,10 @@ export class AuthProvider extends ChangeNotifier {
     const reply = await this.post(`${path}${this.referralQuery()}`, {
       body: socialIdentityJson(identity),
     });
+    // Checked before signing in: a reply that fails here must leave the old member in place.
+    const isNewUser = reqBool(reply, 'is_new_user');
     await this.signIn(reply);
-    return reqBool(reply, 'is_new_user');
+    return isNewUser;
   }
 
   // The values come from outside links, so they are encoded; an absent stamps value is

@@ -1,4 +1,3 @@
-import { openEnvelope, sealEnvelope } from '../crypto/envelope';
 import { reqObject, reqStr } from '../json/read';
 import { BankDetail } from '../models/bankDetail';
 import { logged } from '../service/logged';
@@ -14,6 +13,9 @@ export interface BsbDetails {
   /** Address of the bank's logo image. */
   logo: string;
 }
+
+// The cipher code is fetched with the first envelope, not with the app's first screen.
+const loadEnvelope = () => import('../crypto/envelope');
 
 /** The member's bank details, which travel only inside the sealed envelope. */
 export class PaymentProvider extends SignedInProvider {
@@ -64,6 +66,7 @@ export class PaymentProvider extends SignedInProvider {
   getBankDetail(): Promise<void> {
     return this.run('getBankDetail', async () => {
       const reply = await this.deps.client.call('GET', BANK_DETAILS_PATH, { token: this.token });
+      const { openEnvelope } = await loadEnvelope();
       const plain = openEnvelope(this.deps.envelopeKey, reqStr(reply, 'payload'));
       this.detail = BankDetail.fromJson(plain);
     });
@@ -72,6 +75,7 @@ export class PaymentProvider extends SignedInProvider {
   /** Keeps what was sent; the reply carries nothing beyond its status. */
   updateBankDetail(accountName: string, bsb: string, accountNumber: string): Promise<void> {
     return this.run('updateBankDetail', async () => {
+      const { sealEnvelope } = await loadEnvelope();
       const payload = sealEnvelope(this.deps.envelopeKey, { accountName, bsb, accountNumber });
       await this.deps.client.call('PUT', BANK_DETAILS_PATH, {
         token: this.token,

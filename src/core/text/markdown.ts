@@ -1,3 +1,5 @@
+import { addressKind } from '../web/addressKind';
+
 /** A run of text in one style; `href` is set inside a link. */
 export interface Span {
   text: string;
@@ -299,7 +301,5 @@ function merge(spans: readonly Span[]): Span[] {
   return merged;
 }
 
-const OPENABLE = /^(https?|mailto|tel):/i;
-
-/** The only addresses a rendered link may open. */
-export const isOpenableLink = (href: string): boolean => OPENABLE.test(href.trim());
+/** The only addresses a rendered link may open: web pages, mail and phone. */
+export const isOpenableLink = (href: string): boolean => addressKind(href) !== 'refused';

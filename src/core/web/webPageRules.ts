@@ -1,3 +1,5 @@
+import { addressKind } from './addressKind';
+
 /** The thin bar under a web page shows only while a page is part-way loaded. */
 export const showsProgress = (percent: number): boolean => percent >= 1 && percent <= 99;
 
@@ -10,11 +12,29 @@ export type BackStep = 'pageBack' | RootBack;
 export const backStep = (canGoBack: boolean, atRoot: RootBack): BackStep =>
   canGoBack ? 'pageBack' : atRoot;
 
+/** Where a link followed inside a page goes: into the page, to another app, or nowhere. */
+export type PageNavigation = 'inside' | 'external' | 'refused';
+
+/**
+ * An in-app page keeps every web address; mail and phone addresses cannot load in a page, so
+ * they go to their apps; any other scheme (script, data, file, intent) goes nowhere.
+ */
+export function pageNavigation(url: string): PageNavigation {
+  const kind = addressKind(url);
+  if (kind === 'web') return 'inside';
+  return kind === 'handOff' ? 'external' : 'refused';
+}
+
+/** A frame inside a page may load web pages and empty documents, never another scheme. */
+export const frameMayLoad = (url: string): boolean =>
+  pageNavigation(url) === 'inside' || /^about:(blank|srcdoc)$/i.test(url);
+
 /** The promotions tab keeps its own pages; every other address is handed to another app. */
-export const promotionsNavigation = (
-  url: string,
-  promotionsPageUrl: string,
-): 'inside' | 'external' => (url.includes(promotionsPageUrl) ? 'inside' : 'external');
+export function promotionsNavigation(url: string, promotionsPageUrl: string): PageNavigation {
+  const navigation = pageNavigation(url);
+  if (navigation !== 'inside') return navigation;
+  return url.includes(promotionsPageUrl) ? 'inside' : 'external';
+}
 
 /** The promotions page is loaded either way; it is only shown while a competition runs. */
 export const promotionsDisplay = (isCompetition: boolean): 'page' | 'empty' =>

@@ -64,11 +64,15 @@ describe('browser build', () => {
     expect(seen).toEqual([error, 'Script error.', 'rejected']);
   });
 
-  test('keeps only the latest errors', () => {
-    const reporter = new WebCrashReporter();
+  test('keeps only the latest errors, and prints each one', () => {
+    const printed: string[] = [];
+    const reporter = new WebCrashReporter((line) => printed.push(line));
     for (let i = 0; i < 25; i += 1) reporter.recordError(new Error(String(i)), false);
     expect(reporter.recent.map(({ error }) => error.message)).toEqual(
       Array.from({ length: 20 }, (_, i) => String(i + 5)),
     );
+    reporter.recordError(new TypeError('bad'), true);
+    expect(printed).toHaveLength(26);
+    expect(printed[25]).toMatch(/^Crash report \(fatal\): TypeError: bad\n/);
   });
 });

@@ -28,6 +28,11 @@ export interface FixtureServer {
   requests: RecordedRequest[];
   /** Queues the reply for the next request; with none queued the last one repeats. */
   reply(reply: FixtureReply): void;
+  /**
+   * Queues the reply for the next request to `path` (its query aside), ahead of the common
+   * queue; for screens whose calls race each other to the service.
+   */
+  replyTo(path: string, reply: FixtureReply): void;
   close(): Promise<void>;
 }
 
@@ -53,6 +58,7 @@ function write(res: ServerResponse, reply: FixtureReply): void {
 /** A loopback HTTP server that answers with canned replies and records what it was sent. */
 export async function startFixtureServer(): Promise<FixtureServer> {
   const queue: FixtureReply[] = [];
+  const byPath = new Map<string, FixtureReply[]>();
   let last: FixtureReply = { body: { status: 200 } };
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
@@ -66,8 +72,10 @@ export async function startFixtureServer(): Promise<FixtureServer> {
         headers: req.headers,
         body: Buffer.concat(chunks),
       });
-      const reply = queue.shift() ?? last;
-      last = reply;
+      const path = (req.url ?? '').split('?')[0] ?? '';
+      const routed = byPath.get(path)?.shift();
+      const reply = routed ?? queue.shift() ?? last;
+      if (routed === undefined) last = reply;
       if (reply.hang) return;
       if (reply.delayMs === undefined) write(res, reply);
       else setTimeout(() => write(res, reply), reply.delayMs);
@@ -84,6 +92,9 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     requests,
     reply: (reply) => {
       queue.push(reply);
+    },
+    replyTo: (path, reply) => {
+      byPath.set(path, [...(byPath.get(path) ?? []), reply]);
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -3,8 +3,6 @@ import { runHomeGates as runGates } from '../../core/flows/homeGates';
 import { describeError } from '../../core/service/logged';
 import { versionText } from '../../core/text/AppUpdate';
 import type { AppServices } from '../AppServices';
-import { showAppUpdateDialog } from '../dialogs/AppUpdateDialog';
-import { showTncUpdateDialog } from '../dialogs/TncUpdateDialog';
 
 /** The terms-update and minimum-version gates, after each home-data load of the home tab. */
 export function runHomeGates(services: AppServices): void {
@@ -20,8 +18,15 @@ export function runHomeGates(services: AppServices): void {
       const info = await ports.device.packageInfo();
       return versionText(info.versionName, info.buildNumber);
     },
-    showTncUpdate: (content) => void showTncUpdateDialog(navigation, content),
-    showAppUpdate: () => void showAppUpdateDialog(navigation),
+    // The dialogs' code loads only when a gate closes.
+    showTncUpdate: (content) =>
+      void import('../dialogs/TncUpdateDialog').then((dialog) =>
+        dialog.showTncUpdateDialog(navigation, content),
+      ),
+    showAppUpdate: () =>
+      void import('../dialogs/AppUpdateDialog').then((dialog) =>
+        dialog.showAppUpdateDialog(navigation),
+      ),
     onError: (error) => {
       logger.debug(`Home gate failed: ${describeError(error)}`);
       ports.crash.recordError(

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { errorText } from '../../core/flows/signInForm';
+import { failureMessage } from '../../core/flows/failureMessage';
 import { describeError } from '../../core/service/logged';
 import { useServices } from '../AppContext';
 import { showBottomSheet, showMessagePrompt, showProgressDialog } from '../dialogs/dialogs';
@@ -35,7 +35,7 @@ export function useSocialSignIn(): (service: SocialService) => Promise<void> {
             : await providers.auth.facebookLogin(identity);
       } catch (error) {
         navigation.pop();
-        void showMessagePrompt(navigation, errorText(error));
+        void showMessagePrompt(navigation, failureMessage(error));
         return;
       }
       if (isNewMember) {

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { Linking, View, type ViewProps } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
 interface Handle {
@@ -30,6 +30,11 @@ export function FakeWebView({ ref, ...props }: WebViewProps & { ref?: Ref<Handle
   }));
 
   const followLink = (url: string) => {
+    // As the real one: an address outside the origin list goes to the system unasked.
+    if (!passesOriginList(props.originWhitelist ?? DEFAULT_ORIGINS, url)) {
+      void Linking.openURL(url);
+      return;
+    }
     const allowed =
       props.onShouldStartLoadWithRequest?.({ ...navigation(url, true), isTopFrame: true }) ?? true;
     if (allowed) show([...latest.current, url]);
@@ -38,6 +43,16 @@ export function FakeWebView({ ref, ...props }: WebViewProps & { ref?: Ref<Handle
   // The two extra props are for tests only; a host view carries them untouched.
   const hostProps = { ...props, onFollowLink: followLink, currentUrl: pages[pages.length - 1] };
   return <View {...(hostProps as ViewProps)} />;
+}
+
+const DEFAULT_ORIGINS = ['http://*', 'https://*'];
+
+function passesOriginList(origins: readonly string[], url: string): boolean {
+  const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
+  return ['about:blank', ...origins].some((pattern) => {
+    const escaped = pattern.replace(/[|\\{}()[\]^$+?.]/g, '\\$&').replace(/\*/g, '.*');
+    return new RegExp(`^${escaped}`).test(origin);
+  });
 }
 
 const navigation = (url: string, canGoBack: boolean): WebViewNavigation => ({

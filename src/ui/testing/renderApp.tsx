@@ -1,6 +1,7 @@
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { buildConfig, type AppConfig, type ConfigInput } from '../../app/buildConfig';
 import { createServices } from '../../app/createServices';
+import { preloadScreens } from '../../app/lazyScreen';
 import { Root } from '../../app/Root';
 import type { JsonObject } from '../../core/json/Json';
 import { User } from '../../core/models/user';
@@ -88,6 +89,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
   });
   if (options.signedInAs !== undefined)
     await composition.services.providers.auth.isUserAuthenticated();
+  // Screens the app loads on first use are loaded up front, so each draws as soon as it is opened.
+  await preloadScreens();
   const screen = render(
     <Root
       {...composition}

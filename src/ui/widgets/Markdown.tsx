@@ -9,6 +9,7 @@ import {
   type MarkdownBlock,
   type Span,
 } from '../../core/text/markdown';
+import { schemeOf } from '../../core/web/addressKind';
 import { useServices } from '../AppContext';
 
 interface Props {
@@ -37,9 +38,7 @@ export function Markdown({
 
   const open = async (href: string) => {
     if (!isOpenableLink(href)) {
-      // The scheme alone: the rest of an address may carry anything.
-      const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(href.trim())?.[1] ?? 'none';
-      logger.debug(`Link not opened, scheme not allowed: ${scheme}`);
+      logger.debug(`Link not opened, scheme not allowed: ${schemeOf(href)}`);
       return;
     }
     try {

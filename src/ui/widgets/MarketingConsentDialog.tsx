@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, typography } from '../../app/theme';
-import { errorText } from '../../core/flows/signInForm';
+import { failureMessage } from '../../core/flows/failureMessage';
 import { useServices } from '../AppContext';
 import { showMessagePrompt } from '../dialogs/dialogs';
 import { RaisedButton } from './RaisedButton';
@@ -22,7 +22,7 @@ export function MarketingConsentDialog() {
       await providers.auth.updateMarketingConsent(consent, consent);
       navigation.pop();
     } catch (error) {
-      void showMessagePrompt(navigation, errorText(error));
+      void showMessagePrompt(navigation, failureMessage(error));
     } finally {
       setLoading(false);
     }

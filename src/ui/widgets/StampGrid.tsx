@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors, typography } from '../../app/theme';
 import { ringSlots } from '../../core/drawing/stampRing';
@@ -15,7 +16,8 @@ export function StampGrid() {
   const { stamps } = useProvider(providers.scan);
   const { width } = useWindowDimensions();
   const outer = width * 0.4;
-  const slots = ringSlots(CIRCLES, outer, CIRCLE);
+  // Redraws come with every stamp change; the ring only moves when the window does.
+  const slots = useMemo(() => ringSlots(CIRCLES, outer, CIRCLE), [outer]);
   const inner = outer - CIRCLE - 8;
   return (
     <View

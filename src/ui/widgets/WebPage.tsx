@@ -2,7 +2,10 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { colors } from '../../app/theme';
+import { frameMayLoad, pageNavigation } from '../../core/web/webPageRules';
 import type { WebPageProps } from './WebPageProps';
+
+const EVERY_ADDRESS = ['*'];
 
 /** A web page inside the app, on a white ground. */
 export function WebPage({
@@ -23,11 +26,21 @@ export function WebPage({
       source={{ uri: url }}
       style={[styles.page, style]}
       javaScriptEnabled
+      // The page reaches neither the device's files nor what earlier pages kept.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      incognito
       onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onNavigationStateChange={(state) => onCanGoBack?.(state.canGoBack)}
+      // Without this the web view hands every address that is not http(s) straight to the
+      // system, intent: and file: included, before asking below.
+      originWhitelist={EVERY_ADDRESS}
       onShouldStartLoadWithRequest={(request) =>
-        // Frames inside the page load as the page wants; only the page's own address is asked.
-        request.isTopFrame === false || (onNavigationRequest?.(request.url) ?? true)
+        // Only the page's own address is asked about; frames inside it load web pages only.
+        request.isTopFrame === false
+          ? frameMayLoad(request.url)
+          : (onNavigationRequest?.(request.url) ?? pageNavigation(request.url) === 'inside')
       }
     />
   );

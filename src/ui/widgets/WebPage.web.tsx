@@ -1,7 +1,14 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../app/theme';
-import { frameBack, frameCanGoBack, frameLoaded, NEW_FRAME } from '../../core/web/webPageRules';
+import {
+  frameBack,
+  frameCanGoBack,
+  frameLoaded,
+  NEW_FRAME,
+  pageNavigation,
+} from '../../core/web/webPageRules';
+import { frameSandbox } from '../../core/web/frameSandbox';
 import type { WebPageProps } from './WebPageProps';
 
 const frameStyle = {
@@ -60,16 +67,24 @@ export function WebPage({
     if (page === null) return;
     page.addEventListener('pagehide', () => latest.current.onProgress?.(STARTED));
     page.document.addEventListener('click', (event) => {
-      const decide = latest.current.onNavigationRequest;
+      const decide =
+        latest.current.onNavigationRequest ?? ((href: string) => pageNavigation(href) === 'inside');
       const link = event.target instanceof page.Element ? event.target.closest('a[href]') : null;
-      if (decide === undefined || !(link instanceof page.HTMLAnchorElement)) return;
+      if (!(link instanceof page.HTMLAnchorElement)) return;
       if (!decide(link.href)) event.preventDefault();
     });
   };
 
   return (
     <View style={[styles.page, style]} testID={testID}>
-      <iframe ref={frame} src={url} title={url} style={frameStyle} onLoad={loaded} />
+      <iframe
+        ref={frame}
+        src={url}
+        title={url}
+        style={frameStyle}
+        sandbox={frameSandbox(url, window.location.origin)}
+        onLoad={loaded}
+      />
     </View>
   );
 }

@@ -57,7 +57,7 @@ export function MessageScreen() {
     <View style={styles.fill} testID="messages-tab">
       {view === 'loading' && (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} size="large" />
+          <ActivityIndicator testID="messages-loading" color={colors.primary} size="large" />
         </View>
       )}
       {view === 'empty' && <EmptyView text={EMPTY_INBOX_TEXT} />}

@@ -54,7 +54,7 @@ export function SurveyScreen() {
       <AppBar title="Surveys for Stamps" leading="back" />
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} size="large" />
+          <ActivityIndicator testID="surveys-loading" color={colors.primary} size="large" />
         </View>
       ) : (
         <ScrollView

@@ -176,7 +176,12 @@ export function ContactScreen() {
         />
 
         {loading ? (
-          <ActivityIndicator color={colors.onPrimary} size="large" style={styles.submit} />
+          <ActivityIndicator
+            testID="contact-sending"
+            color={colors.onPrimary}
+            size="large"
+            style={styles.submit}
+          />
         ) : (
           <RaisedButton label="Submit" onPress={() => void submit()} style={styles.submit} />
         )}

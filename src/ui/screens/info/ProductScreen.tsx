@@ -4,11 +4,13 @@ import { colors } from '../../../app/theme';
 import { useServices } from '../../AppContext';
 import { useBackPress } from '../../hooks/useBackPress';
 import { useBrowsing } from '../../hooks/useBrowsing';
+import { usePageLinks } from '../../hooks/usePageLinks';
 import { BrowsingPage } from '../../widgets/BrowsingPage';
 
 /** The products tab: the brand's products page; back at its first page leaves the app. */
 export function ProductScreen() {
   const { config, analytics } = useServices();
+  const pageLinks = usePageLinks();
   const browsing = useBrowsing('leaveApp');
   useBackPress('/main', browsing.back);
 
@@ -18,7 +20,9 @@ export function ProductScreen() {
 
   return (
     <View style={styles.fill} testID="products-tab">
-      <BrowsingPage url={config.productsPageUrl} browsing={browsing} testID="products-page" />
+      <BrowsingPage url={config.productsPageUrl} browsing={browsing}
+        onNavigationRequest={pageLinks}
+        testID="products-page" />
     </View>
   );
 }

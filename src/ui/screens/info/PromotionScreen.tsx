@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../../app/theme';
-import { describeError } from '../../../core/service/logged';
 import { promotionsDisplay, promotionsNavigation } from '../../../core/web/webPageRules';
 import { useServices } from '../../AppContext';
 import { useBackPress } from '../../hooks/useBackPress';
 import { useBrowsing } from '../../hooks/useBrowsing';
+import { usePageLinks } from '../../hooks/usePageLinks';
 import { useProvider } from '../../hooks/useProvider';
 import { BrowsingPage } from '../../widgets/BrowsingPage';
 import { EmptyView } from '../../widgets/EmptyView';
@@ -17,7 +17,7 @@ const NO_PROMOTIONS = 'There are no promotions\nrunning at the moment.\n\nPlease
  * moment a competition starts; until then the empty text covers it.
  */
 export function PromotionScreen() {
-  const { config, providers, ports, analytics, logger } = useServices();
+  const { config, providers, analytics } = useServices();
   const scan = useProvider(providers.scan);
   const shown = promotionsDisplay(scan.isCompetition) === 'page';
   const browsing = useBrowsing('leaveApp');
@@ -29,16 +29,11 @@ export function PromotionScreen() {
     analytics.screenView('PromotionScreen');
   }, [analytics]);
 
-  const navigationRequest = (url: string): boolean => {
-    if (promotionsNavigation(url, config.promotionsPageUrl) === 'inside') return true;
-    ports.launcher
-      .open(url, 'external')
-      .then((opened) => {
-        if (!opened) logger.debug(`Could not launch ${url}`);
-      })
-      .catch((error: unknown) => logger.debug(`Could not launch ${url}: ${describeError(error)}`));
-    return false;
-  };
+  const decide = useCallback(
+    (url: string) => promotionsNavigation(url, config.promotionsPageUrl),
+    [config.promotionsPageUrl],
+  );
+  const navigationRequest = usePageLinks(decide, 'external');
 
   return (
     <View style={styles.fill} testID="promotions-tab">

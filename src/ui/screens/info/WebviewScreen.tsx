@@ -4,6 +4,7 @@ import { colors } from '../../../app/theme';
 import { useServices } from '../../AppContext';
 import { useBackPress } from '../../hooks/useBackPress';
 import { useBrowsing } from '../../hooks/useBrowsing';
+import { usePageLinks } from '../../hooks/usePageLinks';
 import type { ScreenProps } from '../../navigation/ScreenProps';
 import { AppBar } from '../../widgets/AppBar';
 import { BrowsingPage } from '../../widgets/BrowsingPage';
@@ -11,6 +12,7 @@ import { BrowsingPage } from '../../widgets/BrowsingPage';
 /** A web page inside the app, with a title; every link followed stays inside. */
 export function WebviewScreen({ args }: ScreenProps<'/webview'>) {
   const { navigation, analytics } = useServices();
+  const pageLinks = usePageLinks();
   const browsing = useBrowsing('close', () => navigation.pop());
   useBackPress('/webview', browsing.back);
 
@@ -21,7 +23,9 @@ export function WebviewScreen({ args }: ScreenProps<'/webview'>) {
   return (
     <View style={styles.page}>
       <AppBar title={args.Title} leading="close" onBack={browsing.back} allowFontScaling={false} />
-      <BrowsingPage url={args.Url} browsing={browsing} testID="web-page" />
+      <BrowsingPage url={args.Url} browsing={browsing}
+        onNavigationRequest={pageLinks}
+        testID="web-page" />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,15 +16,23 @@ import {
   historyTotals,
   opensCashback,
   scanKey,
+  type HistoryTile as Tile,
   type HistoryTotals,
 } from '../../../core/flows/historyList';
 import { HistorySelection, type Scan } from '../../../core/models/scan';
+import type { Clock } from '../../../core/time/Clock';
 import { useServices } from '../../AppContext';
 import { handleLoadError } from '../../flows/handleLoadError';
 import { runClaimReward } from '../../flows/runClaimReward';
 import { useProvider } from '../../hooks/useProvider';
 import { EmptyView } from '../../widgets/EmptyView';
 import { HistoryTile, TILE_HEIGHT } from './HistoryTile';
+
+// A phone screen holds about eight rows. The list keeps three screens' worth either side of
+// the one in view and adds rows a few at a time, so that no frame waits on a long batch.
+const INITIAL_ROWS = 10;
+const ROWS_PER_BATCH = 5;
+const WINDOW_SCREENS = 7;
 
 interface CardProps {
   title: string;
@@ -56,6 +64,30 @@ const layout = (_: ArrayLike<Scan> | null | undefined, index: number) => ({
   length: TILE_HEIGHT,
   offset: TILE_HEIGHT * index,
   index,
+});
+
+interface RowProps {
+  scan: Scan;
+  /** The provider's version: a claim changes its scan in place, so the row must redraw. */
+  version: number;
+  first: boolean;
+  clock: Clock;
+  onOpen: (scan: Scan, tile: Tile) => void;
+  onClaim: (rewardSlug: string) => void;
+}
+
+// The list redraws every row it holds whenever it scrolls; a row whose entry did not change
+// is left as it is.
+const HistoryRow = memo(function HistoryRow({ scan, first, clock, onOpen, onClaim }: RowProps) {
+  const tile = historyTile(scan, clock);
+  return (
+    <HistoryTile
+      tile={tile}
+      first={first}
+      onPress={() => onOpen(scan, tile)}
+      onClaim={() => onClaim(scan.rewardSlug)}
+    />
+  );
 });
 
 /** The history tab: uploads and rewards with their totals; a reward can be claimed here. */
@@ -103,23 +135,34 @@ export function HistoryScreen() {
     [services, recount],
   );
 
-  const renderItem: ListRenderItem<Scan> = ({ item, index }) => {
-    const tile = historyTile(item, clock);
-    return (
-      <HistoryTile
-        tile={tile}
-        first={index === 0}
-        onPress={() =>
-          void (opensCashback(tile)
-            ? navigation.push('/history/cashback', { RewardSlug: item.rewardSlug })
-            : navigation.push('/history/detail', { Id: item.id, Type: item.type }))
-        }
-        onClaim={() => claim(item.rewardSlug)}
-      />
-    );
-  };
+  const open = useCallback(
+    (item: Scan, tile: Tile) =>
+      void (opensCashback(tile)
+        ? navigation.push('/history/cashback', { RewardSlug: item.rewardSlug })
+        : navigation.push('/history/detail', { Id: item.id, Type: item.type })),
+    [navigation],
+  );
 
-  const entries = scan.getScans(selection === HistorySelection.rewards);
+  const version = scan.version;
+  const renderItem: ListRenderItem<Scan> = useCallback(
+    ({ item, index }) => (
+      <HistoryRow
+        scan={item}
+        version={version}
+        first={index === 0}
+        clock={clock}
+        onOpen={open}
+        onClaim={claim}
+      />
+    ),
+    [version, clock, open, claim],
+  );
+
+  const rewards = selection === HistorySelection.rewards;
+  const held = scan.scans;
+  // A new list only when the held scans, their version or the tab change: a fresh array on
+  // every redraw would redraw every row the list holds.
+  const entries = useMemo(() => scan.getScans(rewards), [scan, held, version, rewards]);
   return (
     <View style={styles.page}>
       <View style={styles.cards}>
@@ -152,6 +195,10 @@ export function HistoryScreen() {
           keyExtractor={scanKey}
           renderItem={renderItem}
           getItemLayout={layout}
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
+          removeClippedSubviews
           refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void load()} />}
           style={styles.fill}
         />

@@ -5,7 +5,6 @@ import { homeView, loadHomeData, showsCollectLine } from '../../../core/flows/ho
 import type { UploadOutcome } from '../../../core/flows/receiptUpload';
 import { useServices } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
-import { captureReceipt } from '../../flows/captureReceipt';
 import { runExpiredSession } from '../../flows/runExpiredSession';
 import { runHomeGates } from '../../flows/runHomeGates';
 import { useProvider } from '../../hooks/useProvider';
@@ -68,6 +67,8 @@ export function HomeScreen() {
     if (capturing.current) return;
     capturing.current = true;
     try {
+      // The capture flow and its dialogs load on the first tap, not with the home tab.
+      const { captureReceipt } = await import('../../flows/captureReceipt');
       const started = await captureReceipt(services, upload);
       if (started !== null) void started.outcome.then(tell);
     } catch (error) {

@@ -45,8 +45,16 @@ export function MainDrawer({ open, surveyBadge, onClose, onSelectTab }: Props) {
   // Stays up while the panel slides away after `open` went false.
   const [mounted, setMounted] = useState(false);
 
+  const opened = useRef(false);
+
   useEffect(() => {
-    if (open) setMounted(true);
+    if (open) {
+      opened.current = true;
+      setMounted(true);
+    } else if (!opened.current) {
+      // Closed from the start: nothing to slide, and no frames to spend on the way in.
+      return undefined;
+    }
     const slide = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: DURATION,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, AppState, Image, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../../app/theme';
 import { badgesFor, refreshOnResume, startMainScreen } from '../../../core/flows/mainScreen';
@@ -45,6 +45,13 @@ export function MainScreen() {
   }, [providers, analytics]);
 
   const Tab = mainTabs[tab.shown]?.screen;
+  // The same element on every redraw of the main screen (each provider change redraws it), so
+  // the tab redraws only for its own reasons. Keyed by index so that a tab starts afresh each
+  // time it is shown.
+  const body = useMemo(
+    () => (Tab === undefined ? null : <Tab key={tab.shown} />),
+    [Tab, tab.shown],
+  );
   return (
     <View style={styles.page}>
       <AppBar
@@ -76,8 +83,7 @@ export function MainScreen() {
       <Animated.View
         style={[styles.body, { opacity: tab.opacity, transform: [{ scale: tab.scale }] }]}
       >
-        {/* Keyed by index so that a tab starts afresh each time it is shown. */}
-        {Tab !== undefined && <Tab key={tab.shown} />}
+        <Suspense fallback={null}>{body}</Suspense>
       </Animated.View>
       <MainTabBar index={index} badges={badges} onSelect={setIndex} />
       <MainDrawer

@@ -6,6 +6,7 @@ import { colors } from '../../../app/theme';
 import { acceptTerms } from '../../../core/flows/acceptTerms';
 import { describeError } from '../../../core/service/logged';
 import { useServices } from '../../AppContext';
+import { usePageLinks } from '../../hooks/usePageLinks';
 import { AppBar } from '../../widgets/AppBar';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { ShimmerPlaceholder } from '../../widgets/ShimmerPlaceholder';
@@ -18,6 +19,7 @@ const READABLE_PERCENT = 50;
 export function TncScreen() {
   const { config, providers, navigation, analytics, ports, store, clock, logger } = useServices();
   const insets = useSafeAreaInsets();
+  const pageLinks = usePageLinks();
   const [loading, setLoading] = useState(true);
   const accepting = useRef(false);
 
@@ -51,6 +53,7 @@ export function TncScreen() {
         <WebPage
           url={config.termsPageUrl}
           testID="terms-page"
+          onNavigationRequest={pageLinks}
           onProgress={(percent) => {
             if (percent > READABLE_PERCENT) setLoading(false);
           }}

@@ -1,12 +1,23 @@
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import type { Badges } from '../../../core/flows/mainScreen';
+import { lazyScreen } from '../../../app/lazyScreen';
 import { images } from '../../images';
-import { MessageScreen } from '../engagement/MessageScreen';
-import { ProductScreen } from '../info/ProductScreen';
-import { PromotionScreen } from '../info/PromotionScreen';
-import { HistoryScreen } from '../receipts/HistoryScreen';
 import { HomeScreen } from '../receipts/HomeScreen';
+
+// Only the home tab is on the way in; the others load when first chosen.
+const HistoryScreen = lazyScreen(() =>
+  import('../receipts/HistoryScreen').then((m) => m.HistoryScreen),
+);
+const ProductScreen = lazyScreen(() =>
+  import('../info/ProductScreen').then((m) => m.ProductScreen),
+);
+const MessageScreen = lazyScreen(() =>
+  import('../engagement/MessageScreen').then((m) => m.MessageScreen),
+);
+const PromotionScreen = lazyScreen(() =>
+  import('../info/PromotionScreen').then((m) => m.PromotionScreen),
+);
 
 export interface MainTab {
   label: string;

@@ -1,0 +1,108 @@
+import type { Page, Response } from '@playwright/test';
+import { createBenchMember, signedInPage, type BenchMember } from './benchMember';
+import { javaScriptFiles } from './exports';
+import { ratioFigure } from './figure';
+import { paintedAt, watchPaint } from './paintWatch';
+import type { BenchEnv, Benchmark, Figure } from './types';
+
+const STAMP_CARD = '[data-testid="stamp-grid"]';
+const BASELINE_COUNT = '[data-testid="stamp-count"]';
+const TAB_NAMES = ['Home', 'History', 'Products', 'Messages', 'Promotions'];
+
+const kilobytes = (bytes: number): number => bytes / 1024;
+
+/** Every JavaScript response the page asks for, with the time its request left. */
+function recordJavaScript(page: Page): Array<{ startedAt: number; response: Response }> {
+  const seen: Array<{ startedAt: number; response: Response }> = [];
+  const started = new Map<string, number>();
+  page.on('request', (request) => started.set(request.url(), Date.now()));
+  page.on('response', (response) => {
+    const type = response.headers()['content-type'] ?? '';
+    if (response.request().resourceType() === 'script' || type.includes('javascript')) {
+      seen.push({ startedAt: started.get(response.url()) ?? Date.now(), response });
+    }
+  });
+  return seen;
+}
+
+/**
+ * Interactive: the stamp card is painted, the five tabs are in place and enabled, and the
+ * main thread is free to take a tap (a frame goes by after a pointer move over the bar).
+ */
+async function homeInteractive(page: Page): Promise<void> {
+  await paintedAt(page);
+  for (const name of TAB_NAMES) {
+    await page.getByRole('tab', { name }).waitFor({ state: 'visible' });
+  }
+  const box = await page.getByRole('tablist').boundingBox();
+  if (box === null) throw new Error('The tab bar has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
+async function appColdStart(env: BenchEnv, member: BenchMember): Promise<number> {
+  const page = await signedInPage(env, member);
+  try {
+    await watchPaint(page, STAMP_CARD);
+    await page.goto(`${env.baseUrl}/`);
+    return await paintedAt(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function baselineColdStart(env: BenchEnv, member: BenchMember): Promise<number> {
+  const page = await signedInPage(env, member);
+  try {
+    await watchPaint(page, BASELINE_COUNT);
+    await page.goto(env.baselineUrl);
+    return await paintedAt(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function javaScriptBeforeInteractive(env: BenchEnv, member: BenchMember): Promise<number> {
+  const page = await signedInPage(env, member);
+  try {
+    const responses = recordJavaScript(page);
+    await watchPaint(page, STAMP_CARD);
+    await page.goto(`${env.baseUrl}/`);
+    await homeInteractive(page);
+    const interactiveAt = Date.now();
+    const before = responses.filter((entry) => entry.startedAt <= interactiveAt);
+    const sizes = await Promise.all(
+      before.map(async (entry) => (await entry.response.body()).length),
+    );
+    return sizes.reduce((sum, size) => sum + size, 0);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Cold start with a stored session, and the JavaScript the first path needs. */
+export const startupBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure[]> => {
+  const member = createBenchMember(env, 'startup');
+  const app: number[] = [];
+  const baseline: number[] = [];
+  const fetched: number[] = [];
+  // Interleaved, so a slow spell on the machine falls on both sides alike.
+  for (let run = 0; run < env.runs; run += 1) {
+    baseline.push(await baselineColdStart(env, member));
+    app.push(await appColdStart(env, member));
+    fetched.push(kilobytes(await javaScriptBeforeInteractive(env, member)));
+  }
+  const allJavaScript = [...javaScriptFiles(env.webRoot).values()].reduce((a, b) => a + b, 0);
+  return [
+    ratioFigure('Cold start with a stored session', 'ms', app, baseline, 1.5),
+    ratioFigure(
+      'JavaScript fetched before the home tab is interactive',
+      'KB',
+      fetched,
+      [kilobytes(allJavaScript)],
+      0.6,
+    ),
+  ];
+};

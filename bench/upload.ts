@@ -1,0 +1,215 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { ScanStore } from '../service/db/ScanStore';
+import { createBenchMember, openHome, signedInPage, type BenchMember } from './benchMember';
+import { absoluteFigure, ratioFigure } from './figure';
+import { settle } from './history';
+import { jpegSize, noisyPhoto, PHOTO_HEIGHT, PHOTO_WIDTH } from './photo';
+import type { BenchEnv, Benchmark, Figure } from './types';
+
+const UPLOADED = 'Upload successful. The receipt is being processed.';
+const UPLOADING = 'Uploading Receipt ';
+/** A mobile uplink of 8 Mbit/s, so that the upload lasts long enough to report its progress. */
+const UPLINK_BYTES_PER_SECOND = 1024 * 1024;
+const HEAP_SAMPLE_MS = 20;
+
+interface UploadWatch {
+  pressedAt?: number;
+  /** When the re-encoded picture became a blob: the end of compression. */
+  compressedAt?: number;
+  snackAt?: number;
+  percents: number[];
+}
+
+interface BenchWindow extends Window {
+  benchUpload?: UploadWatch;
+}
+
+interface AppUpload {
+  /** Pressing "Upload" to the success snack bar, less the compression. */
+  uploadMs: number;
+  percents: number[];
+  heapGrowthBytes: number;
+}
+
+/** Watches the press, the compressed blob, the button's percentages and the snack bar. */
+function watchUpload(labels: { uploading: string; uploaded: string }): void {
+  const watch: UploadWatch = { percents: [] };
+  (window as BenchWindow).benchUpload = watch;
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      watch.pressedAt = performance.now();
+    },
+    { capture: true, once: true },
+  );
+  const createObjectURL = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (object: Blob | MediaSource) => {
+    if (watch.pressedAt !== undefined && watch.compressedAt === undefined) {
+      watch.compressedAt = performance.now();
+    }
+    return createObjectURL(object);
+  };
+  const observer = new MutationObserver(() => {
+    const button = document.querySelector(`[aria-label^="${labels.uploading}"]`);
+    if (button !== null) {
+      const percent = Number(button.getAttribute('aria-label')?.slice(labels.uploading.length, -1));
+      if (percent !== watch.percents[watch.percents.length - 1]) watch.percents.push(percent);
+    }
+    if (watch.snackAt === undefined && document.body.innerText.includes(labels.uploaded)) {
+      watch.snackAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
+  if (used === undefined) throw new Error('No JS heap figure from the browser');
+  return used.value;
+}
+
+/** The member's way from the home tab to the preview of the picked photo. */
+async function pickPhoto(page: Page, photo: Buffer): Promise<void> {
+  await page.getByRole('button', { name: 'Submit Receipt' }).click();
+  await page.getByRole('button', { name: 'Coles' }).click();
+  await page.getByRole('button', { name: 'Physical' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload from gallery' }).click();
+  await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await page.getByText('Upload Receipt', { exact: true }).waitFor();
+  // The preview decodes the full photo; that is not part of the upload.
+  await settle(page, 1500);
+}
+
+async function uploadInApp(
+  env: BenchEnv,
+  member: BenchMember,
+  photo: Buffer,
+  uplink: number | null,
+): Promise<AppUpload> {
+  const page = await signedInPage(env, member);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await openHome(page, env);
+    await pickPhoto(page, photo);
+    if (uplink !== null) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: uplink,
+      });
+    }
+    await page.evaluate(watchUpload, { uploading: UPLOADING, uploaded: UPLOADED });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapBefore = await heapUsed(cdp);
+    let heapPeak = heapBefore;
+    await page.getByRole('button', { name: 'Upload', exact: true }).click();
+    const deadline = Date.now() + 120_000;
+    for (;;) {
+      heapPeak = Math.max(heapPeak, await heapUsed(cdp));
+      const done = await page.evaluate(
+        () => (window as BenchWindow).benchUpload?.snackAt !== undefined,
+      );
+      if (done) break;
+      if (Date.now() > deadline) throw new Error('The upload never reported its success');
+      await new Promise((resolve) => setTimeout(resolve, HEAP_SAMPLE_MS));
+    }
+    const watch = await page.evaluate(() => (window as BenchWindow).benchUpload);
+    const { pressedAt, compressedAt, snackAt } = watch ?? {};
+    if (pressedAt === undefined || compressedAt === undefined || snackAt === undefined) {
+      throw new Error('The upload was not fully watched');
+    }
+    return {
+      uploadMs: snackAt - compressedAt,
+      percents: watch?.percents ?? [],
+      heapGrowthBytes: heapPeak - heapBefore,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The picture the service received last from the member. */
+async function receivedPicture(env: BenchEnv, member: BenchMember): Promise<Buffer> {
+  const [latest] = new ScanStore(env.service.db).forMember(member.id);
+  if (latest === undefined) throw new Error('The service holds no upload from the member');
+  const reply = await fetch(`${env.baseUrl}${latest.receipt_path}`);
+  if (!reply.ok) throw new Error(`The uploaded picture could not be read back: ${reply.status}`);
+  return Buffer.from(await reply.arrayBuffer());
+}
+
+/** The same multipart request as the app's, straight from Node: the floor of the upload. */
+async function uploadFromNode(env: BenchEnv, member: BenchMember, bytes: Buffer): Promise<number> {
+  const form = new FormData();
+  form.append(
+    'receipt',
+    new Blob([bytes], { type: 'application/octet-stream' }),
+    'receipt.jpg.jpg',
+  );
+  const started = performance.now();
+  const reply = await fetch(`${env.baseUrl}/api/mobile/user/scans`, {
+    method: 'POST',
+    headers: { Authorization: member.token },
+    body: form,
+  });
+  const body = (await reply.json()) as { status?: number };
+  const took = performance.now() - started;
+  if (body.status !== 200) throw new Error(`The plain upload was refused: ${body.status}`);
+  return took;
+}
+
+/** Only increasing, and 100 exactly once: 1 when the percentages hold to that, else 0. */
+function progressInOrder(percents: readonly number[]): number {
+  const increasing = percents.every((percent, i) => i === 0 || percent > (percents[i - 1] ?? 0));
+  const hundreds = percents.filter((percent) => percent === 100).length;
+  return increasing && hundreds === 1 ? 1 : 0;
+}
+
+/** A 20 MB camera photo through the app's capture, compression and upload. */
+export const uploadBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure[]> => {
+  const photo = await noisyPhoto(env.browser);
+  const appMs: number[] = [];
+  const nodeMs: number[] = [];
+  const reports: number[] = [];
+  const inOrder: number[] = [];
+  const heapShare: number[] = [];
+  const sizeShare: number[] = [];
+  const rightSize: number[] = [];
+  for (let run = 0; run < env.runs; run += 1) {
+    const member = createBenchMember(env, `upload-${run}`);
+    const fast = await uploadInApp(env, member, photo, null);
+    const sent = await receivedPicture(env, member);
+    const size = jpegSize(sent);
+    appMs.push(fast.uploadMs);
+    nodeMs.push(await uploadFromNode(env, member, sent));
+    sizeShare.push(sent.length / photo.length);
+    rightSize.push(size.width === 1920 && size.height === 1440 ? 1 : 0);
+    const slow = await uploadInApp(env, member, photo, UPLINK_BYTES_PER_SECOND);
+    reports.push(slow.percents.length);
+    inOrder.push(progressInOrder(slow.percents));
+    heapShare.push(Math.max(fast.heapGrowthBytes, slow.heapGrowthBytes) / sent.length);
+  }
+  return [
+    ratioFigure('upload 20 MB photo: press to success, less compression', 'ms', appMs, nodeMs, 1.3),
+    absoluteFigure('upload: JS heap growth over the compressed size', 'ratio', heapShare, 0.5),
+    absoluteFigure('upload on 8 Mbit/s: progress reports', 'reports', reports, 10, true),
+    absoluteFigure('upload: progress only increasing, 100 once', 'yes', inOrder, 1, true),
+    absoluteFigure(
+      `upload: compressed bytes over the ${PHOTO_WIDTH} x ${PHOTO_HEIGHT} photo's`,
+      'ratio',
+      sizeShare,
+      0.25,
+    ),
+    absoluteFigure('upload: compressed picture is 1920 x 1440', 'yes', rightSize, 1, true),
+  ];
+};

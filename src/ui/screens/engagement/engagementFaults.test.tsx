@@ -1,0 +1,268 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated, RefreshControl } from 'react-native';
+import { Scratchy } from '../../../core/models/scratchy';
+import type { FixtureReply } from '../../../platform/http/fixtureServer';
+import { TrialArea } from '../../../platform/testing/trials';
+import {
+  answers,
+  checkFault,
+  checkSlowSuccess,
+  closeOpened,
+  gone,
+  openMainSettled,
+  reopenTab,
+  requestsReached,
+  withMissingKeys,
+  type FaultOperation,
+  type FaultShown,
+} from '../../testing/faultChecks';
+import { faultCases, missingKeys, type FaultCase } from '../../testing/faultReplies';
+import { renderApp, type AppHarness } from '../../testing/renderApp';
+import { scratchStroke } from '../../testing/scratchTouches';
+
+afterEach(closeOpened);
+
+const message = (id: number, title: string) => ({
+  id,
+  title,
+  body: 'Cold mornings\nand heaters',
+  created_at: '2024-03-05 01:15:00',
+});
+const inbox = (...messages: object[]): FixtureReply => ({ body: { status: 200, messages } });
+
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+const pullToRefresh = () => act(() => refreshControl().props.onRefresh());
+
+/** The inbox tab's first load, as the member opens the tab. */
+const inboxLoad: FaultOperation = {
+  open: () => openMainSettled(),
+  run: () => reopenTab('Messages'),
+  good: inbox(message(3, 'Winter skin SOS')),
+  expectBusy: async () => {
+    await screen.findByTestId('messages-loading');
+  },
+  expectIdle: () => gone('messages-loading', 4000),
+  // The row opens the message in full, from what the load brought.
+  expectDone: async (harness) => {
+    fireEvent.press(await screen.findByText('Winter skin SOS'));
+    await screen.findByText('The Lumea Team');
+    act(() => harness.services.navigation.pop());
+    await screen.findByText('Winter skin SOS');
+  },
+};
+
+/** Pulling a held inbox down: the rows stay on screen whatever the reload meets. */
+const inboxReload: FaultOperation = {
+  async open() {
+    const harness = await openMainSettled();
+    harness.server.reply(inbox(message(3, 'Winter skin SOS')));
+    await reopenTab('Messages');
+    await screen.findByText('Winter skin SOS');
+    return harness;
+  },
+  run: pullToRefresh,
+  good: inbox(message(4, 'Spring glow'), message(3, 'Winter skin SOS')),
+  expectBusy: () => {
+    expect(refreshControl().props.refreshing).toBe(true);
+  },
+  expectIdle: () =>
+    waitFor(() => expect(refreshControl().props.refreshing).toBe(false), { timeout: 4000 }),
+  expectDone: async () => {
+    await screen.findByText('Spring glow');
+  },
+  expectKept: () => {
+    expect(screen.getByText('Winter skin SOS')).toBeOnTheScreen();
+  },
+};
+
+// Checkpoints 60 apart on this card: each brush point uncovers exactly the one it lands on.
+const SIDE = 1800;
+let claims: Promise<unknown>[] = [];
+
+async function openScratchCard(harness: AppHarness) {
+  act(() => void harness.services.navigation.push('/scratchy'));
+  const surface = await screen.findByTestId('scratch-surface');
+  fireEvent(surface, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: SIDE, height: SIDE } },
+  });
+}
+
+/** The card is played at 18 %; whatever the service says, only the log hears of a failure. */
+const scratchClaim: FaultOperation = {
+  async open() {
+    // The pulse stands still at full size, so touches land where they are aimed.
+    jest
+      .spyOn(Animated, 'loop')
+      .mockReturnValue({ start: () => undefined, stop: () => undefined, reset: () => undefined });
+    const harness = await renderApp({
+      signedInAs: {},
+      initialRoute: '/history/cashback',
+      initialArgs: { RewardSlug: 'none-held' },
+    });
+    const { scan } = harness.services.providers;
+    scan.scratchy = Scratchy.fromJson({
+      id: 31,
+      reward: {
+        id: 4,
+        name: '2 Bonus Stamps',
+        message: 'Two stamps are on their way.',
+        reward_type: 'stamps',
+      },
+    });
+    const claim = scan.claimScratchy.bind(scan);
+    claims = [];
+    jest.spyOn(scan, 'claimScratchy').mockImplementation(() => {
+      const sent = claim();
+      claims.push(sent.catch(() => undefined));
+      return sent;
+    });
+    return harness;
+  },
+  // Each opening of the card plays it once; after a result, the member closes and reopens it.
+  async run(harness) {
+    if (screen.queryByRole('button', { name: 'OK' }) !== null) {
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(harness.routeNames()).toEqual(['/history/cashback']));
+    }
+    await openScratchCard(harness);
+    scratchStroke(screen.getByTestId('scratch-surface'), SIDE / 30, 200);
+  },
+  good: { body: { status: 200 } },
+  expectBusy: async () => {
+    await screen.findByText('Congratulations!');
+  },
+  expectIdle: async () => {
+    await act(() => Promise.all(claims));
+    expect(screen.getByText('Two stamps are on their way.')).toBeOnTheScreen();
+  },
+  // A played card refreshes the home data, which decides what is held next.
+  expectDone: async (harness) => {
+    await requestsReached(harness, '/api/mobile/home', 1);
+  },
+  expectKept: (harness) => {
+    expect(harness.services.providers.scan.scratchy?.id).toBe(31);
+  },
+};
+
+const routine = {
+  user_survey_id: 21,
+  name: 'Your skincare routine',
+  start_date: '2024-03-01 10:00:00',
+  end_date: '2099-03-10 10:30:00',
+  completed_at: null,
+  reward: ['stamps', 3],
+  questions: [
+    {
+      id: 1,
+      question: 'How often do you moisturise?',
+      answers: ['Twice a day', 'Rarely'],
+      is_multiple_answer: false,
+    },
+  ],
+};
+const surveys = (...held: object[]): FixtureReply => ({ body: { status: 200, surveys: held } });
+
+const openSurveyList = async (held: object[]) => {
+  const harness = await renderApp({
+    signedInAs: {},
+    initialRoute: '/survey',
+    replies: [surveys(...held)],
+  });
+  await screen.findByText(held.length === 0 ? /^No new surveys/ : 'Your skincare routine');
+  return harness;
+};
+
+const surveyReload: FaultOperation = {
+  open: () => openSurveyList([]),
+  run: pullToRefresh,
+  good: surveys(routine),
+  expectBusy: async () => {
+    await screen.findByTestId('surveys-loading');
+  },
+  expectIdle: () => gone('surveys-loading', 4000),
+  expectDone: async () => {
+    await screen.findByRole('button', { name: 'Start now' });
+  },
+};
+
+const finish = () => screen.getByRole('button', { name: 'Finish' });
+
+const surveySubmit: FaultOperation = {
+  async open() {
+    const harness = await openSurveyList([routine]);
+    fireEvent.press(screen.getByRole('button', { name: 'Start now' }));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Rarely' }));
+    return harness;
+  },
+  run: () => fireEvent.press(finish()),
+  good: { body: { status: 200, completed_at: '2024-03-09 14:05:00' } },
+  expectBusy: () => {
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+  },
+  expectIdle: () =>
+    waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0), { timeout: 4000 }),
+  expectDone: async (harness) => {
+    await screen.findByText('Thank you!');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(harness.routeNames()).toEqual(['/survey']));
+    await screen.findByText(/^Completed on:/);
+  },
+  // The member stays on the last question with the answer ticked, free to finish again.
+  expectKept: (harness) => {
+    expect(harness.routeNames()).toEqual(['/survey', 'survey_detail']);
+    expect(screen.getByRole('checkbox', { name: 'Rarely' })).toBeChecked();
+    expect(finish()).toBeEnabled();
+  },
+};
+
+interface Row {
+  name: string;
+  operation: FaultOperation;
+  shows: (fault: FaultCase) => FaultShown;
+  /** Whether the screen reads a record from the reply. */
+  readsRecord: boolean;
+}
+
+const rows: Row[] = [
+  {
+    name: 'the inbox loading',
+    operation: inboxLoad,
+    shows: answers.byMessageOrExpiry,
+    readsRecord: true,
+  },
+  {
+    name: 'the inbox reloading',
+    operation: inboxReload,
+    shows: answers.byMessageOrExpiry,
+    readsRecord: true,
+  },
+  {
+    name: 'playing a scratch card',
+    operation: scratchClaim,
+    shows: answers.silence,
+    readsRecord: false,
+  },
+  // The survey screens have no sign-in flow of their own: -5 is one more refusal.
+  {
+    name: 'the survey list reloading',
+    operation: surveyReload,
+    shows: answers.byMessage,
+    readsRecord: true,
+  },
+  {
+    name: 'submitting a survey',
+    operation: surveySubmit,
+    shows: answers.byMessage,
+    readsRecord: false,
+  },
+];
+
+describe.each(rows)('$name', ({ operation, shows, readsRecord }) => {
+  const cases = readsRecord ? [...faultCases, withMissingKeys(missingKeys())] : faultCases;
+  it.each(cases)('$name', (fault) =>
+    checkFault(TrialArea.serviceFaults, operation, fault.reply, shows(fault)),
+  );
+
+  it('a slow success shows the loading state, then the result', () =>
+    checkSlowSuccess(TrialArea.serviceFaults, operation));
+});

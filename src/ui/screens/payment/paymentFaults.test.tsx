@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TrialArea } from '../../../platform/testing/trials';
+import {
+  answers,
+  checkFault,
+  checkSlowSuccess,
+  closeOpened,
+  gone,
+  withMissingKeys,
+  type FaultOperation,
+  type FaultShown,
+} from '../../testing/faultChecks';
+import { faultCases, missingKeys, type FaultCase } from '../../testing/faultReplies';
+import { renderApp, type AppHarness } from '../../testing/renderApp';
+
+afterEach(closeOpened);
+
+const UPDATED = 'Thank you. Your bank account details have been updated.';
+const westpac = { status: 200, details: { bank: 'Westpac', logo: 'https://svc.test/westpac.png' } };
+
+type BankScreen = '/payment_request' | '/payment';
+let requestResult: unknown;
+let lookups: Promise<unknown>[] = [];
+
+/** A bank-detail screen over a page that asks the service nothing, nothing held yet. */
+async function openBankScreen(route: BankScreen): Promise<AppHarness> {
+  const harness = await renderApp({
+    signedInAs: {},
+    initialRoute: '/history/cashback',
+    initialArgs: { RewardSlug: 'none-held' },
+    stored: { HasBankDetail: false },
+  });
+  const { payment } = harness.services.providers;
+  const check = payment.checkBsb.bind(payment);
+  lookups = [];
+  jest.spyOn(payment, 'checkBsb').mockImplementation((bsb) => {
+    const lookup = check(bsb);
+    lookups.push(lookup.catch(() => undefined));
+    return lookup;
+  });
+  requestResult = 'open';
+  act(() => {
+    void harness.services.navigation.push(route).then((result) => (requestResult = result));
+  });
+  await screen.findByLabelText('Account Name');
+  return harness;
+}
+
+/** A form that passes either screen's checks; six digits typed at once start no lookup. */
+async function openFilled(route: BankScreen) {
+  const harness = await openBankScreen(route);
+  fireEvent.changeText(screen.getByLabelText('Account Name'), 'Mia Nguyen');
+  fireEvent.changeText(screen.getByLabelText('BSB Number'), '062000');
+  fireEvent.changeText(screen.getByLabelText('Account Number'), '12345678');
+  return harness;
+}
+
+// A failed send leaves no copy and no flag behind.
+const nothingKept = async (harness: AppHarness) => {
+  expect(harness.services.providers.payment.bankDetail).toBeNull();
+  expect(await harness.store.getBool('HasBankDetail')).toBe(false);
+};
+
+const requestSubmit: FaultOperation = {
+  open: () => openFilled('/payment_request'),
+  run: () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })),
+  good: { body: { status: 200 } },
+  expectBusy: async () => {
+    await screen.findByTestId('submitting');
+  },
+  expectIdle: () => gone('submitting', 4000),
+  expectDone: async (harness) => {
+    await waitFor(() => expect(requestResult).toBe(true));
+    expect(harness.routeNames()).toEqual(['/history/cashback']);
+  },
+  expectKept: async (harness) => {
+    await nothingKept(harness);
+    expect(requestResult).toBe('open');
+  },
+};
+
+const save = () => screen.getByRole('button', { name: 'Save' });
+
+const paymentSave: FaultOperation = {
+  open: () => openFilled('/payment'),
+  run: () => fireEvent.press(save()),
+  good: { body: { status: 200 } },
+  expectBusy: () => {
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(save()).toBeDisabled();
+  },
+  expectIdle: async () => {
+    await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0), {
+      timeout: 4000,
+    });
+    expect(save()).toBeEnabled();
+  },
+  expectDone: async (harness) => {
+    await screen.findByText(UPDATED);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(harness.routeNames().at(-1)).toBe('/payment'));
+    expect(harness.services.providers.payment.bankDetail?.bsb).toBe('062000');
+  },
+  expectKept: nothingKept,
+};
+
+/** The BSB lookup: each time the field reaches seven characters it asks for the bank. */
+const bsbLookup = (route: BankScreen): FaultOperation => ({
+  open: () => openBankScreen(route),
+  run: () => {
+    fireEvent.changeText(screen.getByLabelText('BSB Number'), '062-00');
+    fireEvent.changeText(screen.getByLabelText('BSB Number'), '062-000');
+  },
+  good: { body: westpac },
+  // Nothing shows while it runs; the row comes with the answer.
+  expectBusy: () => {
+    expect(screen.queryByTestId('bank-row')).toBeNull();
+  },
+  expectIdle: async () => {
+    await act(() => Promise.all(lookups));
+    expect(screen.getByLabelText('BSB Number').props.value).toBe('062-000');
+  },
+  expectDone: async () => {
+    await screen.findByText('Westpac');
+    screen.getByTestId('bank-row');
+  },
+  expectKept: () => {
+    expect(screen.queryByTestId('bank-row')).toBeNull();
+  },
+});
+
+interface Row {
+  name: string;
+  operation: FaultOperation;
+  shows: (fault: FaultCase) => FaultShown;
+  /** Whether the screen reads a record from the reply. */
+  readsRecord: boolean;
+}
+
+const rows: Row[] = [
+  // In the middle of a claim every failure reads the same.
+  {
+    name: 'sending details for a claim',
+    operation: requestSubmit,
+    shows: answers.generic,
+    readsRecord: false,
+  },
+  {
+    name: 'saving the payment details',
+    operation: paymentSave,
+    shows: answers.byMessage,
+    readsRecord: false,
+  },
+  {
+    name: 'the BSB lookup for a claim',
+    operation: bsbLookup('/payment_request'),
+    shows: answers.silence,
+    readsRecord: true,
+  },
+  {
+    name: 'the BSB lookup on the payment details',
+    operation: bsbLookup('/payment'),
+    shows: answers.silence,
+    readsRecord: true,
+  },
+];
+
+describe.each(rows)('$name', ({ operation, shows, readsRecord }) => {
+  const cases = readsRecord ? [...faultCases, withMissingKeys(missingKeys())] : faultCases;
+  it.each(cases)('$name', (fault) =>
+    checkFault(TrialArea.serviceFaults, operation, fault.reply, shows(fault)),
+  );
+
+  it('a slow success shows the loading state, then the result', () =>
+    checkSlowSuccess(TrialArea.serviceFaults, operation));
+});

@@ -1,0 +1,195 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { expiredSessionDialog } from '../../core/flows/expiredSession';
+import { GENERIC_FAILURE } from '../../core/flows/failureMessage';
+import { StoreKeys } from '../../core/store/storeKeys';
+import type { FixtureReply } from '../../platform/http/fixtureServer';
+import { trial, type TrialArea } from '../../platform/testing/trials';
+import { delayed, type FaultCase } from './faultReplies';
+import { renderApp, type AppHarness, type RenderAppOptions } from './renderApp';
+
+/** What the member meets once a fault has reached a screen. */
+export type FaultShown =
+  | { kind: 'prompt'; text: string | RegExp }
+  | { kind: 'expired session' }
+  | { kind: 'silence' };
+
+/** The service's own words in a refusal, or the stock line for anything else. */
+export function promptFor(fault: FaultCase): string {
+  const { body } = fault.reply;
+  const refused =
+    fault.outcome !== 'generic' && typeof body === 'object' && !Buffer.isBuffer(body);
+  if (refused && 'message' in body && typeof body.message === 'string') return body.message;
+  return GENERIC_FAILURE;
+}
+
+/** How screens answer a fault, by the rule each follows. */
+export const answers = {
+  /** A refusal by its message, anything else by the stock line; -5 is a refusal like any. */
+  byMessage: (fault: FaultCase): FaultShown => ({ kind: 'prompt', text: promptFor(fault) }),
+  /** As `byMessage`, but -5 sends the member back to sign in. */
+  byMessageOrExpiry: (fault: FaultCase): FaultShown =>
+    fault.outcome === 'expired session' ? { kind: 'expired session' } : answers.byMessage(fault),
+  /** The stock line whatever went wrong. */
+  generic: (): FaultShown => ({ kind: 'prompt', text: GENERIC_FAILURE }),
+  silence: (): FaultShown => ({ kind: 'silence' }),
+};
+
+/** A success whose body lacks the keys of the record it should carry. */
+export const withMissingKeys = (reply: FixtureReply): FaultCase => ({
+  name: 'a success without the keys of its record',
+  reply,
+  outcome: 'generic',
+});
+
+/** One request a screen runs, as the fault tables drive it. */
+export interface FaultOperation {
+  /** Mounts the app with the screen ready for `run`. */
+  open(): Promise<AppHarness>;
+  /** Starts the request as the member would. */
+  run(harness: AppHarness): void | Promise<void>;
+  /** A reply the operation takes as success. */
+  good: FixtureReply;
+  /** The loading state while the request is out. */
+  expectBusy(harness: AppHarness): void | Promise<void>;
+  /** The loading state has ended and the screen takes the member's next action. */
+  expectIdle(harness: AppHarness): Promise<void>;
+  /** What a success leaves on the screen. */
+  expectDone(harness: AppHarness): Promise<void>;
+  /** The one path the replies are for, when other calls race this one to the service. */
+  path?: string;
+  /** A success writes or clears the stored session; `expectDone` checks what it holds. */
+  changesSession?: boolean;
+  /** A success leaves the screen, so there is no idle screen after it. */
+  leavesScreen?: boolean;
+}
+
+/**
+ * Waits until nothing carries `testID`. A plain matcher on the element would print the
+ * whole element tree on every miss, which takes seconds per poll.
+ */
+export const gone = (testID: string, timeout?: number): Promise<void> =>
+  waitFor(
+    () => {
+      if (screen.queryByTestId(testID) !== null) throw new Error(`${testID} is still shown`);
+    },
+    { timeout },
+  );
+
+/** Waits until the service has received `count` requests to `path` in all. */
+export const requestsReached = (harness: AppHarness, path: string, count: number) =>
+  waitFor(() => {
+    const sent = harness.server.requests.filter((r) => r.path === path).length;
+    if (sent < count) throw new Error(`${sent} of ${count} requests to ${path}`);
+  });
+
+const opened: AppHarness[] = [];
+
+/** For `afterEach`: closes every app these checks mounted. */
+export async function closeOpened(): Promise<void> {
+  for (let harness = opened.pop(); harness !== undefined; harness = opened.pop()) {
+    await harness.close();
+  }
+}
+
+const storedSession = (harness: AppHarness) => harness.store.getString(StoreKeys.auth);
+
+const queue = (harness: AppHarness, operation: FaultOperation, reply: FixtureReply) =>
+  operation.path === undefined
+    ? harness.server.reply(reply)
+    : harness.server.replyTo(operation.path, reply);
+
+const dialogs = (harness: AppHarness) =>
+  harness.routeNames().filter((name) => name.startsWith('dialog:'));
+
+/** Waits for what the fault shows and answers it as the member would. */
+async function meet(harness: AppHarness, shown: FaultShown): Promise<void> {
+  if (shown.kind === 'prompt') {
+    await screen.findByText(shown.text);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(harness.routeNames()).not.toContain('dialog:message'));
+  } else if (shown.kind === 'expired session') {
+    await screen.findByText(expiredSessionDialog.title);
+    fireEvent.press(screen.getByRole('button', { name: expiredSessionDialog.buttonText }));
+    await waitFor(() => expect(harness.routeNames()).toEqual(['/login']));
+  }
+}
+
+/**
+ * The operation meets `reply`: the member sees `shown`, the loading state ends, the stored
+ * session stays (unless the session expired), and the same action then succeeds.
+ */
+export function checkFault(
+  area: TrialArea,
+  operation: FaultOperation,
+  reply: FixtureReply,
+  shown: FaultShown,
+): Promise<void> {
+  return trial(area, async () => {
+    const harness = await operation.open();
+    opened.push(harness);
+    const session = await storedSession(harness);
+    queue(harness, operation, reply);
+    await operation.run(harness);
+    await meet(harness, shown);
+    if (shown.kind === 'expired session') {
+      expect(await storedSession(harness)).toBeNull();
+      return;
+    }
+    await operation.expectIdle(harness);
+    // Whatever the screen says about a fault, it says it before it is idle again.
+    if (shown.kind === 'silence') expect(dialogs(harness)).toEqual([]);
+    expect(await storedSession(harness)).toBe(session);
+    await operation.expectKept?.(harness);
+
+    queue(harness, operation, operation.good);
+    await operation.run(harness);
+    await operation.expectDone(harness);
+    if (operation.changesSession !== true) expect(await storedSession(harness)).toBe(session);
+  });
+}
+
+/** A slow success: loading while it waits, then the success and an idle screen. */
+export function checkSlowSuccess(area: TrialArea, operation: FaultOperation): Promise<void> {
+  return trial(area, async () => {
+    const harness = await operation.open();
+    opened.push(harness);
+    queue(harness, operation, delayed(operation.good));
+    await operation.run(harness);
+    await operation.expectBusy(harness);
+    await operation.expectDone(harness);
+    if (operation.leavesScreen !== true) await operation.expectIdle(harness);
+    expect(dialogs(harness)).toEqual([]);
+  });
+}
+
+/**
+ * The main screen after its start-up calls have gone out (home data, upload instructions
+ * and the push registration all meet the fixture's bare reply), so that the next queued
+ * reply is the one for what a test does.
+ */
+export async function openMainSettled(options: RenderAppOptions = {}): Promise<AppHarness> {
+  const harness = await renderApp({
+    signedInAs: {},
+    initialRoute: '/main',
+    ...options,
+    stored: { HasBankDetail: false, ...options.stored },
+  });
+  const started = ['/api/mobile/home', '/api/mobile/user/upload-instructions', '/api/mobile/user'];
+  await waitFor(() =>
+    expect(harness.server.requests.map((r) => r.path)).toEqual(expect.arrayContaining(started)),
+  );
+  // The home tab's failed first load settles into its retry view.
+  await screen.findByRole('button', { name: 'Retry' });
+  await act(async () => undefined);
+  return harness;
+}
+
+/** Shows a main tab built afresh, by way of the products tab, as a member revisiting it. */
+export async function reopenTab(name: string): Promise<void> {
+  if (screen.queryByTestId('products-tab') === null) {
+    fireEvent.press(screen.getByRole('tab', { name: 'Products' }));
+    await screen.findByTestId('products-tab');
+  }
+  fireEvent.press(screen.getByRole('tab', { name }));
+  await gone('products-tab');
+}
