@@ -16,6 +16,7 @@ export default tseslint.config(
       'bench/.web/',
       'bench/.baseline-web/',
       'bench/baseline/*.js',
+      'scripts/babel/',
     ],
   },
   js.configs.recommended,

@@ -147,14 +147,17 @@ export const historyBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure
   }
   const figure = (name: string, unit: string, pick: (run: HistoryRun) => number, target: number) =>
     ratioFigure(name, unit, longRuns.map(pick), shortRuns.map(pick), target);
+  const blocking = figure(
+    'history 5,000 vs 100: blocking time scrolling to the end and back',
+    'ms',
+    (run) => run.blockingMs,
+    1.5,
+  );
   return [
     figure('history 5,000 vs 100: time to first tile', 'ms', (run) => run.firstTileMs, 1.5),
     figure('history 5,000 vs 100: DOM nodes when settled', 'nodes', (run) => run.domNodes, 1.2),
-    figure(
-      'history 5,000 vs 100: blocking time scrolling to the end and back',
-      'ms',
-      (run) => run.blockingMs,
-      1.5,
-    ),
+    // A short list may block not at all; under a millisecond counts as one, so that two
+    // smooth lists compare as equal and not as 0 / 0.
+    { ...blocking, ratio: blocking.median / Math.max(blocking.floor ?? 0, 1) },
   ];
 };

@@ -9,6 +9,7 @@ import { historyBenchmark } from './history';
 import { describeMachine, formatTable, type Results } from './report';
 import { startupBenchmark } from './startup';
 import type { Benchmark, Figure } from './types';
+import { uploadBenchmark } from './upload';
 
 const RUNS = 5;
 
@@ -16,6 +17,7 @@ const RUNS = 5;
 const benchmarks: Record<string, Benchmark> = {
   startup: startupBenchmark,
   history: historyBenchmark,
+  upload: uploadBenchmark,
 };
 
 interface Options {

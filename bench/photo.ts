@@ -20,15 +20,28 @@ export async function noisyPhoto(browser: Browser): Promise<Buffer> {
         if (context === null) throw new Error('No 2D canvas');
         const image = context.createImageData(width, height);
         const pixels = image.data;
+        // Detail in 4-pixel cells survives the shrink to 1920 wide, as a real receipt's print
+        // does; the fine grain on top is what makes the full-size file heavy.
+        const cell = 4;
+        const cells = new Uint8Array(Math.ceil(width / cell) * 3);
         let seed = 20240601;
+        // A plain linear congruential generator, written out: page code takes no named helpers.
         for (let y = 0; y < height; y += 1) {
+          if (y % cell === 0) {
+            for (let c = 0; c < cells.length; c += 1) {
+              seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+              cells[c] = seed >>> 24;
+            }
+          }
           for (let x = 0; x < width; x += 1) {
-            seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-            const light = 70 + (x * 90) / width + (y * 60) / height;
+            const light = 60 + (x * 60) / width + (y * 40) / height;
             const at = (y * width + x) * 4;
-            pixels[at] = light + ((seed >>> 8) % 38) - 18;
-            pixels[at + 1] = light + ((seed >>> 14) % 38) - 22;
-            pixels[at + 2] = light + ((seed >>> 20) % 20) - 30;
+            const c = Math.floor(x / cell) * 3;
+            seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+            const grain = seed >>> 8;
+            pixels[at] = light + ((cells[c] ?? 0) >> 1) + (grain & 7);
+            pixels[at + 1] = light + ((cells[c + 1] ?? 0) >> 1) + ((grain >> 3) & 7);
+            pixels[at + 2] = light + ((cells[c + 2] ?? 0) >> 2) + ((grain >> 6) & 7);
             pixels[at + 3] = 255;
           }
         }

@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { createBenchMember, signedInPage, type BenchMember } from './benchMember';
 import { javaScriptFiles } from './exports';
 import { ratioFigure } from './figure';
@@ -11,18 +11,24 @@ const TAB_NAMES = ['Home', 'History', 'Products', 'Messages', 'Promotions'];
 
 const kilobytes = (bytes: number): number => bytes / 1024;
 
-/** Every JavaScript response the page asks for, with the time its request left. */
-function recordJavaScript(page: Page): Array<{ startedAt: number; response: Response }> {
-  const seen: Array<{ startedAt: number; response: Response }> = [];
-  const started = new Map<string, number>();
-  page.on('request', (request) => started.set(request.url(), Date.now()));
-  page.on('response', (response) => {
-    const type = response.headers()['content-type'] ?? '';
-    if (response.request().resourceType() === 'script' || type.includes('javascript')) {
-      seen.push({ startedAt: started.get(response.url()) ?? Date.now(), response });
-    }
+/** Every script the page asks for, in order. */
+function recordScripts(page: Page): Request[] {
+  const requests: Request[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') requests.push(request);
   });
-  return seen;
+  return requests;
+}
+
+/** Bytes of the scripts' bodies as they arrive (decoded, as they lie in the export). */
+async function bodyBytes(requests: Request[]): Promise<number> {
+  const sizes = await Promise.all(
+    requests.map(async (request) => {
+      const response = await request.response();
+      return response === null ? 0 : (await response.body()).length;
+    }),
+  );
+  return sizes.reduce((sum, size) => sum + size, 0);
 }
 
 /**
@@ -67,16 +73,12 @@ async function baselineColdStart(env: BenchEnv, member: BenchMember): Promise<nu
 async function javaScriptBeforeInteractive(env: BenchEnv, member: BenchMember): Promise<number> {
   const page = await signedInPage(env, member);
   try {
-    const responses = recordJavaScript(page);
+    const requests = recordScripts(page);
     await watchPaint(page, STAMP_CARD);
     await page.goto(`${env.baseUrl}/`);
     await homeInteractive(page);
-    const interactiveAt = Date.now();
-    const before = responses.filter((entry) => entry.startedAt <= interactiveAt);
-    const sizes = await Promise.all(
-      before.map(async (entry) => (await entry.response.body()).length),
-    );
-    return sizes.reduce((sum, size) => sum + size, 0);
+    // Asked for on the way in; those still arriving count too.
+    return await bodyBytes([...requests]);
   } finally {
     await page.context().close();
   }

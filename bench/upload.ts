@@ -8,8 +8,8 @@ import type { BenchEnv, Benchmark, Figure } from './types';
 
 const UPLOADED = 'Upload successful. The receipt is being processed.';
 const UPLOADING = 'Uploading Receipt ';
-/** A mobile uplink of 8 Mbit/s, so that the upload lasts long enough to report its progress. */
-const UPLINK_BYTES_PER_SECOND = 1024 * 1024;
+/** The slow run's uplink carries the picture in this long: long enough to watch it move. */
+const SLOW_UPLOAD_SECONDS = 2.5;
 const HEAP_SAMPLE_MS = 20;
 
 interface UploadWatch {
@@ -194,7 +194,8 @@ export const uploadBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure[
     nodeMs.push(await uploadFromNode(env, member, sent));
     sizeShare.push(sent.length / photo.length);
     rightSize.push(size.width === 1920 && size.height === 1440 ? 1 : 0);
-    const slow = await uploadInApp(env, member, photo, UPLINK_BYTES_PER_SECOND);
+    const uplink = Math.round(sent.length / SLOW_UPLOAD_SECONDS);
+    const slow = await uploadInApp(env, member, photo, uplink);
     reports.push(slow.percents.length);
     inOrder.push(progressInOrder(slow.percents));
     heapShare.push(Math.max(fast.heapGrowthBytes, slow.heapGrowthBytes) / sent.length);
@@ -202,7 +203,7 @@ export const uploadBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure[
   return [
     ratioFigure('upload 20 MB photo: press to success, less compression', 'ms', appMs, nodeMs, 1.3),
     absoluteFigure('upload: JS heap growth over the compressed size', 'ratio', heapShare, 0.5),
-    absoluteFigure('upload on 8 Mbit/s: progress reports', 'reports', reports, 10, true),
+    absoluteFigure('upload on a slow uplink: progress reports', 'reports', reports, 10, true),
     absoluteFigure('upload: progress only increasing, 100 once', 'yes', inOrder, 1, true),
     absoluteFigure(
       `upload: compressed bytes over the ${PHOTO_WIDTH} x ${PHOTO_HEIGHT} photo's`,

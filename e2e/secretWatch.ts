@@ -11,6 +11,7 @@ export type Channel = 'console' | 'analytics' | 'crash reports' | 'request addre
 const TYPED_BINDING = '__lumeaTypedSecret';
 const BANK_PATH = '/api/mobile/user/bank-details';
 const BSB_LOOKUP = /(\/api\/mobile\/user\/bsb-number\/)[^/?#]*/;
+const PUSH_STREAM = /(\/dev\/push\/stream\?device=)[^&#]*/;
 // Request body keys that carry what the member typed as a password or code.
 const TYPED_KEYS: Record<string, SecretKind> = {
   password: 'password',
@@ -42,7 +43,7 @@ function valuesUnder(value: unknown, key: string): string[] {
 
 /**
  * Watches one journey's page: every console line, crash report and request address, and
- * the secrets the journey handled — session tokens, one-time codes, passwords and bank details.
+ * the secrets it handled: session and push tokens, one-time codes, passwords and bank details.
  */
 export class SecretWatch {
   private readonly lines: Record<Channel, string[]> = {
@@ -81,7 +82,8 @@ export class SecretWatch {
   async check(): Promise<void> {
     await Promise.all(this.reading);
     await this.collectStored();
-    const secrets = [...this.secrets.values(), ...this.typed.values()];
+    for (const { kind, value } of this.typed.values()) this.add(kind, value);
+    const secrets = [...this.secrets.values()];
     const failures: string[] = [];
     for (const [channel, lines] of Object.entries(this.lines) as [Channel, string[]][]) {
       try {
@@ -124,13 +126,17 @@ export class SecretWatch {
   }
 
   private noteRequest(request: Request): void {
-    // The BSB lookup carries its BSB in the path by contract; the rest of it is searched.
-    this.lines['request addresses'].push(request.url().replace(BSB_LOOKUP, '$1{bsb}'));
+    // Two addresses carry a secret by design: the BSB lookup its BSB, and the browser's
+    // stand-in for the push service its device token. The rest of them is searched.
+    this.lines['request addresses'].push(
+      request.url().replace(BSB_LOOKUP, '$1{bsb}').replace(PUSH_STREAM, '$1{device}'),
+    );
     const authorization = request.headers().authorization;
     if (authorization !== undefined) this.add('session token', authorization);
     if (!new URL(request.url()).pathname.startsWith('/api/')) return;
     const body = parseJson(request.postData());
     if (!isObject(body)) return;
+    for (const token of valuesUnder(body, 'firebase_token')) this.add('push token', token);
     for (const [key, kind] of Object.entries(TYPED_KEYS)) {
       const value = body[key];
       if (typeof value === 'string') this.add(kind, value);
@@ -157,10 +163,13 @@ export class SecretWatch {
 
   /** The stored session record, the mailbox's codes and the analytics the service got. */
   private async collectStored(): Promise<void> {
-    const record = await this.page
-      .evaluate(() => window.localStorage.getItem('lumea.Auth'))
-      .catch(() => null);
-    for (const token of valuesUnder(parseJson(record), 'token')) this.add('session token', token);
+    const [record, device] = await this.page
+      .evaluate(() => ['lumea.Auth', 'lumea.pushDevice'].map((key) => localStorage.getItem(key)))
+      .catch(() => [null, null]);
+    for (const token of valuesUnder(parseJson(record ?? null), 'token')) {
+      this.add('session token', token);
+    }
+    if (typeof device === 'string') this.add('push token', device);
 
     const mail = await this.page.request.get('/dev/mail?format=json');
     const { mails } = (await mail.json()) as { mails: { code?: unknown }[] };

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { finished } from 'node:stream/promises';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerAssetRoutes } from './assets/assetRoutes';
 import { createStores } from './db/Stores';
 import { openDatabase, type Db } from './db/openDatabase';
@@ -55,6 +55,11 @@ export interface Service {
 }
 
 const MALFORMED_JSON = "We couldn't read that request. Please check it and try again.";
+const UNREADABLE_PATH = "We couldn't read that request. Please try again.";
+
+function refuseUnreadablePath(reply: FastifyReply): void {
+  void reply.code(200).send({ status: Code.invalid, message: UNREADABLE_PATH });
+}
 
 export function createService(options: ServiceOptions): Service {
   if (options.envelopeKey.length !== 32) {
@@ -102,7 +107,12 @@ export function createService(options: ServiceOptions): Service {
   };
 
   // Our own request log: fastify's would print query strings, where push tokens travel.
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // A path the router cannot read (bad encoding, an overlong segment) is refused like any
+    // other unreadable request: Fastify's own answer is not the envelope and quotes the path.
+    frameworkErrors: (_error, _request, reply) => refuseUnreadablePath(reply),
+  });
   // A refusal sent before an upload was read would leave the connection busy with the rest
   // of it after the answer, and close() waiting on that; the answer waits for the upload.
   app.addHook('onSend', async (request, _reply, payload) => {

@@ -394,7 +394,6 @@ async function expectOutcome(page: Page, screen: FaultedScreen, outcome: Outcome
     await closeSuccessPrompt(page);
   } else if (outcome === 'silent') {
     await faultMet(page);
-    await screen.idle(page);
     // Give a prompt the time it would take to appear.
     await page.waitForTimeout(300);
     await expect(anyDialog(page)).toHaveCount(0);

@@ -8,6 +8,7 @@ import { ProgrammeStore } from './ProgrammeStore';
 import { ScanStore } from './ScanStore';
 import { ScratchCardStore } from './ScratchCardStore';
 import { SessionStore } from './SessionStore';
+import { SignInFailureStore } from './SignInFailureStore';
 import { SurveyStore } from './SurveyStore';
 
 export interface Stores {
@@ -15,6 +16,7 @@ export interface Stores {
   members: MemberStore;
   sessions: SessionStore;
   codes: CodeStore;
+  signInFailures: SignInFailureStore;
   scans: ScanStore;
   bank: BankDetailStore;
   programme: ProgrammeStore;
@@ -30,6 +32,7 @@ export function createStores(db: Db, envelopeKey: string): Stores {
     members: new MemberStore(db),
     sessions: new SessionStore(db),
     codes: new CodeStore(db),
+    signInFailures: new SignInFailureStore(db),
     scans: new ScanStore(db),
     bank: new BankDetailStore(db, envelopeKey),
     programme: new ProgrammeStore(db),

@@ -45,6 +45,12 @@ CREATE TABLE IF NOT EXISTS one_time_codes (
   tries_left INTEGER NOT NULL
 );
 
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  member_id INTEGER PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE,
+  failures INTEGER NOT NULL,
+  locked_until_ms INTEGER NOT NULL DEFAULT 0
+);
+
 CREATE TABLE IF NOT EXISTS scans (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
@@ -135,6 +141,7 @@ export const TABLES = [
   'bank_details',
   'scans',
   'one_time_codes',
+  'sign_in_failures',
   'sessions',
   'members',
   'programme',

@@ -19,6 +19,14 @@ const WRONG_LOGIN = "That email and password don't match our records. Please try
 
 type SocialProvider = 'Google' | 'Facebook';
 
+const lockedOut = (until: number, now: number): Refusal => {
+  const minutes = Math.max(1, Math.ceil((until - now) / 60_000));
+  return new Refusal(
+    Code.tooManyTries,
+    `Too many sign-in attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}, or reset your password.`,
+  );
+};
+
 let decoy: PasswordHash | undefined;
 const decoyHash = (): PasswordHash => (decoy ??= hashPassword('no account has this password'));
 
@@ -41,13 +49,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const email = body.text('email', 'email', 254);
     const password = body.text('password', 'password', 200);
     const member = stores.members.byEmail(email);
+    const now = ctx.clock();
+    const lockedUntil = member ? stores.signInFailures.lockedUntil(member.id, now) : null;
+    if (lockedUntil !== null) throw lockedOut(lockedUntil, now);
     const stored =
       member?.password_salt && member.password_hash
         ? { salt: member.password_salt, hash: member.password_hash }
         : null;
     // Hash even without an account, so the answer time does not tell which addresses exist.
     const matches = passwordMatches(password, stored ?? decoyHash());
-    if (!member || !stored || !matches) throw new Refusal(Code.wrongLogin, WRONG_LOGIN);
+    if (!member || !stored || !matches) {
+      const locks = member && stored ? stores.signInFailures.recordFailure(member.id, now) : null;
+      throw locks === null ? new Refusal(Code.wrongLogin, WRONG_LOGIN) : lockedOut(locks, now);
+    }
+    stores.signInFailures.clear(member.id);
     return ok({ message: 'Welcome back!', user: signIn(request, member) });
   });
 

@@ -12,6 +12,7 @@ const KEY: Record<Table, string> = {
   bank_details: 'member_id',
   scans: 'id',
   one_time_codes: 'member_id',
+  sign_in_failures: 'member_id',
   sessions: 'token_hash',
   members: 'id',
   programme: 'key',
@@ -26,6 +27,7 @@ const OWNER: Partial<Record<Table, string>> = {
   bank_details: 'member_id',
   scans: 'member_id',
   one_time_codes: 'member_id',
+  sign_in_failures: 'member_id',
   sessions: 'member_id',
   members: 'id',
 };
@@ -68,16 +70,16 @@ export function addedRows(before: RowSnapshot, after: RowSnapshot): string[] {
 export function databaseIntact(db: Db): boolean {
   const check = db.pragma('integrity_check', { simple: true });
   const names = new Set(
-    (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[])
-      .map((t) => t.name),
+    (
+      db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
+    ).map((t) => t.name),
   );
   return check === 'ok' && TABLES.every((table) => names.has(table));
 }
 
 export function memberIdOf(db: Db, email: string): number {
   const row = db.prepare('SELECT id FROM members WHERE email = ?').get(email) as
-    | { id: number }
-    | undefined;
+    { id: number } | undefined;
   if (!row) throw new Error(`No member ${email}`);
   return row.id;
 }

@@ -18,7 +18,11 @@ const BURST = 50;
 
 function burstApp() {
   const logger = new RecordingLogger();
-  const client = new ServiceClient({ baseUrl: 'http://127.0.0.1:9', transport: nodeTransport, timeoutMs: 100 });
+  const client = new ServiceClient({
+    baseUrl: 'http://127.0.0.1:9',
+    transport: nodeTransport,
+    timeoutMs: 100,
+  });
   const scan = new ScanProvider({ client, store: new MemoryStore(), logger });
   scan.setUser(User.fromJson(fixtures.userJson()));
   const listeners: Record<Channel, ((message: PushMessageData) => void)[]> = {
@@ -74,40 +78,49 @@ function burstApp() {
 test('a burst of 50 messages: one dialog, report and count each, in arrival order', async () => {
   await checkProperty(
     TrialArea.pushBurst,
-    fc.asyncProperty(fc.array(arrival, { minLength: BURST, maxLength: BURST }), async (arrivals) => {
-      const app = burstApp();
-      const started = performance.now();
-      app.deliver(arrivals);
-      const took = performance.now() - started;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      app.stop();
+    fc.asyncProperty(
+      fc.array(arrival, { minLength: BURST, maxLength: BURST }),
+      async (arrivals) => {
+        const app = burstApp();
+        const started = performance.now();
+        app.deliver(arrivals);
+        const took = performance.now() - started;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        app.stop();
 
-      const foreground = (type: string) =>
-        arrivals.filter((a) => a.channel === 'foreground' && a.message.data.type === type).length;
-      expect(app.scan.history).toBe(foreground('HISTORY'));
-      expect(app.scan.messages).toBe(foreground('NORMAL_MESSAGE'));
-      expect(app.dialogs.map((d) => d.title)).toEqual(
-        arrivals.flatMap((a) => (a.dialogTitle === undefined ? [] : [a.dialogTitle])),
-      );
-      expect(app.reports).toEqual(
-        arrivals.flatMap((a) =>
-          a.label === undefined || a.scan === undefined ? [] : [[a.scan.id, a.label]],
-        ),
-      );
-      const lastSuccess = arrivals.filter((a) => a.label === 'Stamp Success' || a.label === 'Cashback Earned').at(-1);
-      expect(app.scan.stamps).toBe(lastSuccess?.total === undefined ? -1 : lastSuccess.total % 10);
-      expect(app.scan.scans.map((s) => [s.id, s.type, s.outcome])).toEqual(expectedScans(arrivals));
-      const lastCard = arrivals.filter((a) => a.card !== undefined).at(-1)?.card;
-      expect(app.scan.scratchy?.id).toBe(lastCard);
-      expect(app.logger.lines.filter((l) => l.startsWith('Push message dropped'))).toHaveLength(
-        arrivals.filter((a) => a.unreadable).length,
-      );
-      // The token goes up once per start, however many messages arrive.
-      expect(app.uploads.map((u) => u.firebase_token)).toEqual([PUSH_TOKEN]);
-      expect(app.logger.contains(PUSH_TOKEN)).toBe(false);
-      // Handling is plain bookkeeping: 50 messages must not hold the thread for long.
-      expect(took).toBeLessThan(250);
-    }),
+        const foreground = (type: string) =>
+          arrivals.filter((a) => a.channel === 'foreground' && a.message.data.type === type).length;
+        expect(app.scan.history).toBe(foreground('HISTORY'));
+        expect(app.scan.messages).toBe(foreground('NORMAL_MESSAGE'));
+        expect(app.dialogs.map((d) => d.title)).toEqual(
+          arrivals.flatMap((a) => (a.dialogTitle === undefined ? [] : [a.dialogTitle])),
+        );
+        expect(app.reports).toEqual(
+          arrivals.flatMap((a) =>
+            a.label === undefined || a.scan === undefined ? [] : [[a.scan.id, a.label]],
+          ),
+        );
+        const lastSuccess = arrivals
+          .filter((a) => a.label === 'Stamp Success' || a.label === 'Cashback Earned')
+          .at(-1);
+        expect(app.scan.stamps).toBe(
+          lastSuccess?.total === undefined ? -1 : lastSuccess.total % 10,
+        );
+        expect(app.scan.scans.map((s) => [s.id, s.type, s.outcome])).toEqual(
+          expectedScans(arrivals),
+        );
+        const lastCard = arrivals.filter((a) => a.card !== undefined).at(-1)?.card;
+        expect(app.scan.scratchy?.id).toBe(lastCard);
+        expect(app.logger.lines.filter((l) => l.startsWith('Push message dropped'))).toHaveLength(
+          arrivals.filter((a) => a.unreadable).length,
+        );
+        // The token goes up once per start, however many messages arrive.
+        expect(app.uploads.map((u) => u.firebase_token)).toEqual([PUSH_TOKEN]);
+        expect(app.logger.contains(PUSH_TOKEN)).toBe(false);
+        // Handling is plain bookkeeping: 50 messages must not hold the thread for long.
+        expect(took).toBeLessThan(250);
+      },
+    ),
     { numRuns: 100 },
   );
 });

@@ -10,6 +10,7 @@ import { decodeBody } from '../service/decodeBody';
 import { HttpException } from '../service/HttpException';
 import { checkEnvelope, parseJsonObject } from '../service/ServiceClient';
 import {
+  anyJson,
   applyMutation,
   cloneJson,
   hostileJson,
@@ -33,7 +34,8 @@ const RUNS = 150;
 const area = TrialArea.recordParsers;
 
 // Jest's sandbox has its own Error: errors made by Node itself are not instances of it.
-const isError = (value: unknown): value is Error => value instanceof Error || types.isNativeError(value);
+const isError = (value: unknown): value is Error =>
+  value instanceof Error || types.isNativeError(value);
 
 type Check = (value: unknown) => boolean;
 const int: Check = (v) => typeof v === 'number' && Number.isSafeInteger(v);
@@ -268,7 +270,7 @@ const records: RecordCase[] = [
 
 type Outcome = { record: object } | { error: unknown };
 
-function outcomeOf(parse: (value: unknown) => object, value: unknown): Outcome {
+function outcomeOf<T>(parse: (value: T) => object, value: T): Outcome {
   try {
     return { record: parse(value) };
   } catch (error) {
@@ -326,7 +328,8 @@ describe.each(records)('$name.fromJson', (rc) => {
         const key = String(mutation.path[0]);
         const outcome = outcomeOf(rc.parse, applyMutation(valid, mutation));
         const requiredType = rc.required[key];
-        const removed = mutation.kind === 'drop' || (mutation.kind === 'replace' && mutation.value === null);
+        const removed =
+          mutation.kind === 'drop' || (mutation.kind === 'replace' && mutation.value === null);
         if (requiredType !== undefined && mutation.kind !== 'protoKey') {
           if (removed || (mutation.kind === 'replace' && !requiredType(mutation.value))) {
             expect('error' in outcome && outcome.error).toBeInstanceOf(TypeError);
@@ -348,7 +351,11 @@ describe.each(records)('$name.fromJson', (rc) => {
 });
 
 // Texts as a member might type them, and the awkward ones.
-const anyText = fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), fc.constantFrom('', '__proto__', '\ud800'));
+const anyText = fc.oneof(
+  fc.string(),
+  fc.string({ unit: 'grapheme' }),
+  fc.constantFrom('', '__proto__', '\ud800'),
+);
 const safeInt = fc.integer({ min: -(2 ** 31), max: 2 ** 31 - 1 });
 
 const userArb: fc.Arbitrary<JsonObject> = fc.record({
@@ -381,7 +388,10 @@ const scanArb: fc.Arbitrary<JsonObject> = fc.record({
   total: safeInt,
   vendor: anyText,
   created_at: anyText,
-  outcome: fc.oneof(fc.constantFrom('SUCCESS', 'PENDING', 'DUPLICATE', 'REJECTED', 'FAILED'), anyText),
+  outcome: fc.oneof(
+    fc.constantFrom('SUCCESS', 'PENDING', 'DUPLICATE', 'REJECTED', 'FAILED'),
+    anyText,
+  ),
   failed_reason: fc.option(anyText),
   receipt_url: anyText,
   is_reward_was_given: fc.boolean(),
@@ -393,7 +403,7 @@ const scanArb: fc.Arbitrary<JsonObject> = fc.record({
   review_requested_at: anyText,
   review_finalised_at: anyText,
   type: fc.oneof(fc.constantFrom('receipt', 'survey'), anyText),
-  gift: fc.option(fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 }))),
+  gift: fc.option(fc.dictionary(fc.string(), anyJson(2))),
 });
 
 interface RoundTrip {
@@ -431,7 +441,10 @@ test.each([
   ['User id', () => User.fromJson({ ...fixtures.userJson(), id: 2 ** 53 + 2 })],
   ['User topics', () => User.fromJson({ ...fixtures.userJson(), topics: [1e21] })],
   ['Scan total', () => Scan.fromJson({ ...fixtures.scanJson(), total: 1e21 })],
-  ['Survey reward stamps', () => Survey.fromJson({ ...fixtures.surveyJson(), reward: ['x', 1e21] })],
+  [
+    'Survey reward stamps',
+    () => Survey.fromJson({ ...fixtures.surveyJson(), reward: ['x', 1e21] }),
+  ],
   ['Message id', () => Message.fromJson({ ...fixtures.messageJson(), id: -(2 ** 63) })],
 ])('%s beyond exact integers is a TypeError', (_, parse) => {
   expect(parse).toThrow(TypeError);
@@ -470,7 +483,10 @@ describe('reply readers', () => {
 
   test('checkEnvelope passes only status 200 and otherwise raises the reply status and message', async () => {
     const envelope = fc.record(
-      { status: fc.oneof(hostileJson, fc.constantFrom<Json>(200, -5, 203, 500, '200', 200.5)), message: hostileJson },
+      {
+        status: fc.oneof(hostileJson, fc.constantFrom<Json>(200, -5, 203, 500, '200', 200.5)),
+        message: hostileJson,
+      },
       { requiredKeys: [] },
     );
     await checkProperty(
@@ -565,7 +581,9 @@ describe('bank detail envelope', () => {
   });
 
   const sealed = JSON.parse(
-    getStringFromBase64(sealEnvelope(KEY, { accountName: 'Mia', bsb: '062000', accountNumber: '1234' })),
+    getStringFromBase64(
+      sealEnvelope(KEY, { accountName: 'Mia', bsb: '062000', accountNumber: '1234' }),
+    ),
   ) as JsonObject;
   const damaged = fc.oneof(
     fc.string(),

@@ -241,6 +241,20 @@ describe('getScanHistory', () => {
     expect(notified).toBe(1);
   });
 
+  test('the debug log gets the body as it came, after the envelope was checked', async () => {
+    const body =
+      '{"status":200,  "scans":[{"id":1,"stamps":2,"total":1000,"vendor":"Priceline",\n' +
+      '"created_at":"2024-03-01 10:00:00","outcome":"SUCCESS","receipt_url":"https://i/1.jpg",' +
+      '"is_reward_was_given":false,"type":"receipt"}]}';
+    h.server.reply({ body, headers: { 'content-type': 'application/json; charset=utf-8' } });
+    h.server.reply({ body: '{"status":-5,"message":"Session expired"}' });
+    await provider.getScanHistory();
+    await expect(provider.getScanHistory()).rejects.toBeInstanceOf(HttpException);
+    expect(h.logger.lines.filter((line) => line.startsWith('getScanHistory reply'))).toEqual([
+      `getScanHistory reply: ${body}`,
+    ]);
+  });
+
   test('one bad scan fails the whole list', async () => {
     hold(scan(99));
     h.server.reply({ body: { status: 200, scans: [scanJson(1), { id: 2 }] } });

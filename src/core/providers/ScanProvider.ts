@@ -12,7 +12,9 @@ import { Referral } from '../models/referral';
 import { Scan } from '../models/scan';
 import { Scratchy } from '../models/scratchy';
 import { Tnc } from '../models/tnc';
+import { decodeBody } from '../service/decodeBody';
 import { logged } from '../service/logged';
+import { checkEnvelope, parseJsonObject } from '../service/ServiceClient';
 import type { HttpResponse, UploadProgress } from '../service/transport';
 import { StoreKeys } from '../store/storeKeys';
 import { baseName } from '../text/baseName';
@@ -128,10 +130,14 @@ export class ScanProvider extends SignedInProvider {
 
   getScanHistory(): Promise<void> {
     return logged(this.deps.logger, 'getScanHistory', async () => {
-      const reply = await this.deps.client.call('GET', '/api/mobile/user/history', {
+      const response = await this.deps.client.send('GET', '/api/mobile/user/history', {
         token: this.token,
       });
-      this.deps.logger.debug(`getScanHistory reply: ${JSON.stringify(reply)}`);
+      // The log takes the body as it came: encoding thousands of entries afresh, for a log
+      // that release builds never print, would hold up the list.
+      const text = decodeBody(await response.body(), response.headers['content-type']);
+      const reply = checkEnvelope(parseJsonObject(text));
+      this.deps.logger.debug(`getScanHistory reply: ${text}`);
       const scans = reqList(reply, 'scans').map((item) => Scan.fromJson(item));
       // Surveys that gave no stamps are noise in the history.
       this.heldScans = scans.filter((scan) => !(scan.type === 'survey' && scan.stamps === 0));

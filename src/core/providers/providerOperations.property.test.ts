@@ -80,7 +80,11 @@ interface Context {
 }
 
 const newContext = (): Context => ({
-  client: new ServiceClient({ baseUrl: server.baseUrl, transport: nodeTransport, timeoutMs: 1_000 }),
+  client: new ServiceClient({
+    baseUrl: server.baseUrl,
+    transport: nodeTransport,
+    timeoutMs: 1_000,
+  }),
   store: new MemoryStore(),
   logger: new RecordingLogger(),
   clock: systemClock,
@@ -127,6 +131,8 @@ interface ProviderKind<P extends ChangeNotifier> {
   state: (provider: P, context: Context) => unknown;
   /** What none of the operations below may change, even when they succeed. */
   untouched: (provider: P, context: Context) => unknown;
+  /** What holds once any operation has settled, whatever its outcome. */
+  settled?: (provider: P, context: Context) => void;
   operations: Operation<P>[];
 }
 
@@ -152,6 +158,7 @@ async function exercise<P extends ChangeNotifier>(kind: ProviderKind<P>, op: Ope
 
       expect(escaped.errors).toEqual([]);
       expect(kind.untouched(provider, context)).toEqual(untouched);
+      kind.settled?.(provider, context);
       if ('error' in outcome) {
         expect(isError(outcome.error)).toBe(true);
         expect(notified).toBe(0);
@@ -227,8 +234,19 @@ const auth: ProviderKind<AuthProvider> = {
     }),
   // Only the screens that handle a referral link set these.
   untouched: (provider) => [provider.referrerId, provider.referralStamps],
+  // The stored session is the member in memory, or gone with the rest of the store.
+  settled: (provider, context) => {
+    const stored = context.store.entries.get(StoreKeys.auth);
+    if (provider.user === null) expect(context.store.entries.size).toBe(0);
+    else expect(User.fromJson(JSON.parse(String(stored)))).toEqual(provider.user);
+  },
   operations: [
-    { name: 'loginUser', good: signInReply(), run: (a) => a.loginUser('z@l.test', PASSWORD), notifies: 1 },
+    {
+      name: 'loginUser',
+      good: signInReply(),
+      run: (a) => a.loginUser('z@l.test', PASSWORD),
+      notifies: 1,
+    },
     {
       name: 'registerUser',
       good: signInReply(),
@@ -305,7 +323,10 @@ const OLD_HOME: JsonObject = {
   min_ios_version: '1.0.0 (2)',
 };
 const SCANS = [fixtures.scanJson(), { ...fixtures.scanJson(), id: 22, type: 'survey', stamps: 1 }];
-const INSTRUCTIONS = { status: 200, data: { coles: { physical: { notes: 'Note', image_url: '' } } } };
+const INSTRUCTIONS = {
+  status: 200,
+  data: { coles: { physical: { notes: 'Note', image_url: '' } } },
+};
 
 const scanState = (provider: ScanProvider, context: Context): unknown =>
   picture({
@@ -338,8 +359,7 @@ const makeScan = async (context: Context): Promise<ScanProvider> => {
 /** The refresh a claimed card starts; the run waits for it so it cannot leak into the next. */
 async function homeRefreshSettled(provider: ScanProvider): Promise<void> {
   const refresh = jest.mocked(provider.getHomeData).mock.results[0]?.value as
-    | Promise<void>
-    | undefined;
+    Promise<void> | undefined;
   await refresh?.catch(() => undefined);
 }
 
@@ -422,7 +442,11 @@ const payment: ProviderKind<PaymentProvider> = {
       name: 'getBankDetail',
       good: {
         status: 200,
-        payload: sealEnvelope(ENVELOPE_KEY, { accountName: 'Ann', bsb: '111111', accountNumber: '1' }),
+        payload: sealEnvelope(ENVELOPE_KEY, {
+          accountName: 'Ann',
+          bsb: '111111',
+          accountNumber: '1',
+        }),
       },
       run: (p) => p.getBankDetail(),
       notifies: 0,
@@ -465,7 +489,10 @@ const survey: ProviderKind<SurveyProvider> = {
   operations: [
     {
       name: 'getSurveys',
-      good: { status: 200, surveys: [fixtures.surveyJson(), { ...fixtures.surveyJson(), user_survey_id: 12 }] },
+      good: {
+        status: 200,
+        surveys: [fixtures.surveyJson(), { ...fixtures.surveyJson(), user_survey_id: 12 }],
+      },
       run: (s) => s.getSurveys(),
       notifies: 1,
     },
@@ -500,16 +527,21 @@ const message: ProviderKind<MessageProvider> = {
   ],
 };
 
-const kinds = [auth, scan, payment, survey, message] as ProviderKind<ChangeNotifier>[];
-const cases = kinds.flatMap((kind) =>
-  kind.operations.map((op) => [`${kind.name}.${op.name}`, kind, op] as const),
-);
+const casesOf = <P extends ChangeNotifier>(kind: ProviderKind<P>) =>
+  kind.operations.map((op) => [`${kind.name}.${op.name}`, () => exercise(kind, op)] as const);
+const cases = [
+  ...casesOf(auth),
+  ...casesOf(scan),
+  ...casesOf(payment),
+  ...casesOf(survey),
+  ...casesOf(message),
+];
 
 describe('any reply', () => {
   test.each(cases)(
     '%s settles with a result or an Error, and a failure changes and notifies nothing',
-    async (_, kind, op) => {
-      await exercise(kind, op);
+    async (_, run) => {
+      await run();
     },
   );
 });
@@ -537,7 +569,11 @@ describe('ScanProvider.getHomeData', () => {
         }
         expect(isError(outcome.error)).toBe(true);
         expect(notified).toBe(0);
-        expect([after.scans, after.data, after.store]).toEqual([before.scans, before.data, before.store]);
+        expect([after.scans, after.data, after.store]).toEqual([
+          before.scans,
+          before.data,
+          before.store,
+        ]);
         // Only a success envelope gets as far as assigning anything.
         if (!isSuccessEnvelope(reply)) expect(after).toEqual(before);
       }),
@@ -577,7 +613,7 @@ describe('ScanProvider.getHomeData', () => {
           const [key, , breaking] = homeKeys[index] as (typeof homeKeys)[number];
           const reply: Record<string, unknown> = { ...fixtures.homeJson(), [key]: breaking };
           // Missing stamps mean "not loaded" and a missing card means none: both are valid.
-          if (drop && key !== 'stamps' && key !== 'scratchy') delete reply[key];
+          if (drop && key !== 'stamps' && key !== 'scratchy') Reflect.deleteProperty(reply, key);
           const context = newContext();
           const provider = await makeScan(context);
           const before = scanState(provider, context) as Record<string, unknown>;
@@ -585,12 +621,125 @@ describe('ScanProvider.getHomeData', () => {
           await expect(provider.getHomeData()).rejects.toBeInstanceOf(TypeError);
           const after = scanState(provider, context) as Record<string, unknown>;
           homeKeys.forEach(([, field], i) => {
-            expect([field, after[field]]).toEqual([field, i < index ? fresh[field] : before[field]]);
+            expect([field, after[field]]).toEqual([
+              field,
+              i < index ? fresh[field] : before[field],
+            ]);
           });
         },
       ),
       { numRuns: 60 },
     );
+  });
+});
+
+describe('local store operations', () => {
+  // Whatever the store holds under the key, if anything, and whether it takes writes.
+  const storeState = fc.record({
+    held: fc.oneof(fc.constant(undefined), fc.boolean(), fc.integer(), fc.string()),
+    failWrites: fc.boolean(),
+  });
+
+  interface LocalCase {
+    name: string;
+    key: string;
+    /** Runs the operation on fresh providers and checks its outcome against the store. */
+    check: (context: Context, held: unknown, failWrites: boolean) => Promise<void>;
+  }
+
+  const counted = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+  const localCases: LocalCase[] = [
+    {
+      name: 'ScanProvider.getOldHistoryCount',
+      key: StoreKeys.historyCount,
+      check: async (context, held) => {
+        await expect(new ScanProvider(context).getOldHistoryCount()).resolves.toBe(counted(held));
+      },
+    },
+    {
+      name: 'MessageProvider.getOldMessageCount',
+      key: StoreKeys.messageCount,
+      check: async (context, held) => {
+        await expect(new MessageProvider(context).getOldMessageCount()).resolves.toBe(
+          counted(held),
+        );
+      },
+    },
+    {
+      name: 'SurveyProvider.getOldSurveyCount',
+      key: StoreKeys.surveyCount,
+      check: async (context, held) => {
+        await expect(new SurveyProvider(context).getOldSurveyCount()).resolves.toBe(counted(held));
+      },
+    },
+    {
+      name: 'PaymentProvider.getFlag',
+      key: StoreKeys.hasBankDetail,
+      check: async (context, held) => {
+        const provider = await payment.make(context);
+        const kept = typeof held === 'boolean' ? held : true;
+        await expect(provider.getFlag()).resolves.toBe(kept);
+        expect(provider.hasBankDetail).toBe(kept);
+      },
+    },
+    {
+      name: 'PaymentProvider.deleteFlag',
+      key: StoreKeys.hasBankDetail,
+      check: async (context, _, failWrites) => {
+        const provider = await payment.make(context);
+        const detail = provider.bankDetail;
+        const flag = provider.hasBankDetail;
+        context.store.failWrites = failWrites;
+        await expect(provider.deleteFlag()).resolves.toBe(!failWrites);
+        // A flag the store did not take forgets nothing.
+        expect([provider.bankDetail, provider.hasBankDetail]).toEqual(
+          failWrites ? [detail, flag] : [null, false],
+        );
+      },
+    },
+    {
+      name: 'AuthProvider.clearData',
+      key: StoreKeys.tncAcceptedAt,
+      check: async (context, _, failWrites) => {
+        const provider = await auth.make(context);
+        context.store.failWrites = failWrites;
+        await expect(provider.clearData()).resolves.toBe(!failWrites);
+        expect(provider.user).toBeNull();
+        expect([provider.referrerId, provider.referralStamps]).toEqual(['42', '3']);
+      },
+    },
+  ];
+
+  test.each(localCases.map((c) => [c.name, c] as const))(
+    '%s settles by what the store holds and whether it takes writes',
+    async (_, localCase) => {
+      await checkProperty(
+        area,
+        fc.asyncProperty(storeState, async ({ held, failWrites }) => {
+          const context = newContext();
+          if (held !== undefined) context.store.entries.set(localCase.key, held);
+          await localCase.check(context, held, failWrites);
+          await settleTurn();
+          expect(escaped.errors).toEqual([]);
+        }),
+        { numRuns: 50 },
+      );
+    },
+  );
+
+  test('clearData with a failing social sign-out raises it and keeps the member and store', async () => {
+    const context = newContext();
+    const failing: SocialSignOut = {
+      facebookLogout: () => Promise.reject(new Error('Facebook is away')),
+      googleDisconnect: () => Promise.reject(new Error('Google is away')),
+    };
+    const provider = new AuthProvider({ ...context, social: failing });
+    const seeded = await auth.make(context);
+    provider.user = seeded.user;
+    const before = auth.state(provider, context);
+    await expect(provider.clearData()).rejects.toThrow('Google is away');
+    expect(auth.state(provider, context)).toEqual(before);
   });
 });
 

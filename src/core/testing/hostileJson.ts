@@ -1,12 +1,21 @@
 import fc from 'fast-check';
 import type { Json, JsonObject } from '../json/Json';
 
+/** Any JSON value; fast-check's own JSON type is the same shape under another name. */
+export const anyJson = (maxDepth: number): fc.Arbitrary<Json> =>
+  fc.jsonValue({ maxDepth }) as fc.Arbitrary<Json>;
+
 /** Keys that mean something to JavaScript objects rather than to the records. */
 export const PROTOTYPE_KEYS = ['__proto__', 'constructor', 'prototype', 'toString', 'valueOf'];
 
 /** Sets an own, enumerable member, the way JSON.parse does, even for "__proto__". */
 export function defineOwn(target: object, key: string, value: unknown): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
 }
 
 /** A copy through JSON text, so own "__proto__" members stay own members. */
@@ -55,7 +64,7 @@ const awkwardTexts: Json[] = [
 
 /** An object whose own keys include the prototype names, each holding a JSON value. */
 export const protoKeyedObject: fc.Arbitrary<JsonObject> = fc
-  .tuple(fc.subarray(PROTOTYPE_KEYS, { minLength: 1 }), fc.jsonValue({ maxDepth: 2 }))
+  .tuple(fc.subarray(PROTOTYPE_KEYS, { minLength: 1 }), anyJson(2))
   .map(([keys, value]) => {
     const object: JsonObject = {};
     for (const key of keys) defineOwn(object, key, value);
@@ -67,7 +76,7 @@ export const hostileJson: fc.Arbitrary<Json> = fc.oneof(
   { arbitrary: fc.constantFrom<Json>(null, true, false, [], {}), weight: 2 },
   { arbitrary: fc.constantFrom(...awkwardNumbers), weight: 2 },
   { arbitrary: fc.constantFrom(...awkwardTexts), weight: 2 },
-  { arbitrary: fc.jsonValue({ maxDepth: 3 }), weight: 3 },
+  { arbitrary: anyJson(3), weight: 3 },
   {
     arbitrary: fc
       .tuple(fc.integer({ min: 20, max: 3_000 }), fc.boolean())
@@ -94,7 +103,10 @@ type Path = (string | number)[];
 /** Every member and element position in the value, outermost first. */
 export function pathsOf(value: Json, prefix: Path = []): Path[] {
   if (Array.isArray(value))
-    return value.flatMap((item, index) => [[...prefix, index], ...pathsOf(item, [...prefix, index])]);
+    return value.flatMap((item, index) => [
+      [...prefix, index],
+      ...pathsOf(item, [...prefix, index]),
+    ]);
   if (value !== null && typeof value === 'object')
     return Object.keys(value).flatMap((key) => [
       [...prefix, key],
@@ -103,35 +115,43 @@ export function pathsOf(value: Json, prefix: Path = []): Path[] {
   return [];
 }
 
-/** The containers (objects) in the value, for adding keys to. */
-function objectPathsOf(value: Json): Path[] {
-  const at = (path: Path): Json => path.reduce<Json>((v, k) => (v as Record<string, Json>)[k], value);
-  return [[], ...pathsOf(value)].filter((path) => {
-    const target = at(path);
-    return target !== null && typeof target === 'object' && !Array.isArray(target);
-  });
+/** The value at `path`; undefined where the path leads nowhere. */
+function at(value: Json, path: Path): unknown {
+  return path.reduce<unknown>(
+    (v, k) => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>)[k] : undefined),
+    value,
+  );
 }
 
-/** Applies the mutation to a copy of `value`. */
+const isContainer = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The containers (objects) in the value, for adding keys to. */
+function objectPathsOf(value: Json): Path[] {
+  return [[], ...pathsOf(value)].filter((path) => isContainer(at(value, path)));
+}
+
+/**
+ * Applies the mutation to a copy of `value`; a path that leads nowhere (an earlier mutation
+ * removed it) changes nothing.
+ */
 export function applyMutation<T extends Json>(value: T, mutation: Mutation): T {
   const copy = cloneJson(value);
   const path = mutation.path;
   if (mutation.kind === 'protoKey') {
-    const target = path.reduce<Json>((v, k) => (v as Record<string, Json>)[k], copy);
-    defineOwn(target as object, mutation.key, mutation.value);
+    const target = at(copy, path);
+    if (isContainer(target)) defineOwn(target, mutation.key, mutation.value);
     return copy;
   }
-  const parent = path
-    .slice(0, -1)
-    .reduce<Json>((v, k) => (v as Record<string, Json>)[k], copy) as Record<string, Json> | Json[];
-  const last = path[path.length - 1] as string | number;
-  if (mutation.kind === 'drop') {
-    if (Array.isArray(parent)) parent.splice(last as number, 1);
-    else delete parent[last as string];
-  } else if (Array.isArray(parent)) {
-    parent[last as number] = mutation.value;
-  } else {
-    defineOwn(parent, last as string, mutation.value);
+  const parent = at(copy, path.slice(0, -1));
+  const last = path[path.length - 1];
+  if (last === undefined) return copy;
+  if (Array.isArray(parent) && typeof last === 'number') {
+    if (mutation.kind === 'drop') parent.splice(last, 1);
+    else parent[last] = mutation.value;
+  } else if (isContainer(parent)) {
+    if (mutation.kind === 'drop') Reflect.deleteProperty(parent, last);
+    else defineOwn(parent, String(last), mutation.value);
   }
   return copy;
 }
@@ -144,7 +164,9 @@ export function mutationOf(valid: Json, topLevel = false): fc.Arbitrary<Mutation
   return fc.oneof(
     path.map((p): Mutation => ({ kind: 'drop', path: p })),
     path.map((p): Mutation => ({ kind: 'replace', path: p, value: null })),
-    fc.tuple(path, hostileJson).map(([p, value]): Mutation => ({ kind: 'replace', path: p, value })),
+    fc
+      .tuple(path, hostileJson)
+      .map(([p, value]): Mutation => ({ kind: 'replace', path: p, value })),
     fc
       .tuple(fc.constantFrom(...containers), fc.constantFrom(...PROTOTYPE_KEYS), hostileJson)
       .map(([p, key, value]): Mutation => ({ kind: 'protoKey', path: p, key, value })),
@@ -155,14 +177,5 @@ export function mutationOf(valid: Json, topLevel = false): fc.Arbitrary<Mutation
 export function mutatedJson<T extends Json>(valid: T): fc.Arbitrary<T> {
   return fc
     .array(mutationOf(valid), { minLength: 1, maxLength: 3 })
-    .map((mutations) =>
-      mutations.reduce<T>((value, mutation) => {
-        try {
-          return applyMutation(value, mutation);
-        } catch {
-          // An earlier mutation removed the path this one aimed at.
-          return value;
-        }
-      }, valid),
-    );
+    .map((mutations) => mutations.reduce<T>(applyMutation, valid));
 }

@@ -62,28 +62,27 @@ const unreadableHistory = fc
     { type: 'HISTORY', user_total_stamps: '3', scan: '{"id":"x"}' },
     { type: 'HISTORY', user_total_stamps: '3' },
   )
-  .map((data): Omit<Arrival, 'channel'> => ({ message: { notification: note, data }, unreadable: true }));
+  .map((data): Omit<Arrival, 'channel'> => ({
+    message: { notification: note, data },
+    unreadable: true,
+  }));
 
-const review = fc.webPath().map(
-  (path): Omit<Arrival, 'channel'> => ({
-    message: {
-      notification: { title: 'Loving your serum?', body: 'Tell us' },
-      data: { type: 'PRODUCT_REVIEW', product_review_url: `reviews.test${path}` },
-    },
-    dialogTitle: 'Loving your serum?',
-  }),
-);
+const review = fc.webPath().map((path): Omit<Arrival, 'channel'> => ({
+  message: {
+    notification: { title: 'Loving your serum?', body: 'Tell us' },
+    data: { type: 'PRODUCT_REVIEW', product_review_url: `reviews.test${path}` },
+  },
+  dialogTitle: 'Loving your serum?',
+}));
 
-const scratchy = fc.integer({ min: 1, max: 1_000 }).map(
-  (id): Omit<Arrival, 'channel'> => ({
-    message: {
-      notification: null,
-      data: { type: 'SCRATCHY', data: JSON.stringify({ ...fixtures.scratchyJson(), id }) },
-    },
-    dialogTitle: 'Scratch & Win',
-    card: id,
-  }),
-);
+const scratchy = fc.integer({ min: 1, max: 1_000 }).map((id): Omit<Arrival, 'channel'> => ({
+  message: {
+    notification: null,
+    data: { type: 'SCRATCHY', data: JSON.stringify({ ...fixtures.scratchyJson(), id }) },
+  },
+  dialogTitle: 'Scratch & Win',
+  card: id,
+}));
 
 const unreadableScratchy = fc
   .constantFrom('{', '{"id":3}', 'null')

@@ -19,18 +19,20 @@ export function watchEscapedErrors(): EscapedErrors {
   const errors: unknown[] = [];
   const onError: Handler = (error) => errors.push(error);
   const events = ['unhandledRejection', 'uncaughtException'] as const;
+  // Plain EventEmitter calls: the process's typed overloads do not take a union of events.
+  const emitter: NodeJS.EventEmitter = real;
   const saved = events.map((event) => {
-    const listeners = real.listeners(event) as Handler[];
-    real.removeAllListeners(event);
-    real.on(event, onError);
+    const listeners = emitter.listeners(event) as Handler[];
+    emitter.removeAllListeners(event);
+    emitter.on(event, onError);
     return [event, listeners] as const;
   });
   return {
     errors,
     stop: () => {
       for (const [event, listeners] of saved) {
-        real.removeListener(event, onError);
-        for (const listener of listeners) real.on(event, listener);
+        emitter.removeListener(event, onError);
+        for (const listener of listeners) emitter.on(event, listener);
       }
     },
   };

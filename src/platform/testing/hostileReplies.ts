@@ -31,7 +31,10 @@ export const refusal: fc.Arbitrary<JsonObject> = fc.record({
 
 /** Bytes that are not a JSON object whatever they decode to. */
 const junkText = fc
-  .oneof(fc.string(), fc.constantFrom('', 'null', '[]', '"status"', '<html>502</html>', '{"status":'))
+  .oneof(
+    fc.string(),
+    fc.constantFrom('', 'null', '[]', '"status"', '<html>502</html>', '{"status":'),
+  )
   .filter((text) => !text.trimStart().startsWith('{') || !isObjectText(text));
 
 function isObjectText(text: string): boolean {
@@ -64,13 +67,11 @@ export function hostileReplies(good: JsonObject): fc.Arbitrary<HostileReply> {
       weight: 2,
     },
     {
-      arbitrary: fc.tuple(junkText, httpStatus).map(
-        ([text, status]): HostileReply => ({
-          wire: { status, headers: UTF8_JSON, body: text },
-          json: undefined,
-          label: 'junk',
-        }),
-      ),
+      arbitrary: fc.tuple(junkText, httpStatus).map(([text, status]): HostileReply => ({
+        wire: { status, headers: UTF8_JSON, body: text },
+        json: undefined,
+        label: 'junk',
+      })),
       weight: 1,
     },
     {
@@ -82,23 +83,23 @@ export function hostileReplies(good: JsonObject): fc.Arbitrary<HostileReply> {
       weight: 1,
     },
     {
-      arbitrary: fc.constantFrom('shift_jis', 'utf-16', 'klingon').map(
-        (charset): HostileReply => ({
-          wire: {
-            headers: { 'Content-Type': `application/json; charset=${charset}` },
-            body: JSON.stringify(good),
-          },
-          json: undefined,
-          label: 'unknown charset',
-        }),
-      ),
+      arbitrary: fc.constantFrom('shift_jis', 'utf-16', 'klingon').map((charset): HostileReply => ({
+        wire: {
+          headers: { 'Content-Type': `application/json; charset=${charset}` },
+          body: JSON.stringify(good),
+        },
+        json: undefined,
+        label: 'unknown charset',
+      })),
       weight: 1,
     },
   );
 }
 
 /** Whether the app reads this reply as a success envelope. */
-export const isSuccessEnvelope = (reply: HostileReply): reply is HostileReply & { json: JsonObject } =>
+export const isSuccessEnvelope = (
+  reply: HostileReply,
+): reply is HostileReply & { json: JsonObject } =>
   typeof reply.json === 'object' &&
   reply.json !== null &&
   !Array.isArray(reply.json) &&

@@ -1,5 +1,6 @@
 /** What a secret is, so that a finding says which kind got out. */
-export type SecretKind = 'session token' | 'one-time code' | 'password' | 'bank detail';
+export type SecretKind =
+  'session token' | 'push token' | 'one-time code' | 'password' | 'bank detail';
 
 export interface Secret {
   kind: SecretKind;

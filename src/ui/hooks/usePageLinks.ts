@@ -27,7 +27,9 @@ export function usePageLinks(
         .then((opened) => {
           if (!opened) logger.debug(`Could not launch ${url}`);
         })
-        .catch((error: unknown) => logger.debug(`Could not launch ${url}: ${describeError(error)}`));
+        .catch((error: unknown) =>
+          logger.debug(`Could not launch ${url}: ${describeError(error)}`),
+        );
       return false;
     },
     [decide, mode, ports, logger],

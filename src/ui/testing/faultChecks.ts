@@ -1,23 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { expiredSessionDialog } from '../../core/flows/expiredSession';
 import { GENERIC_FAILURE } from '../../core/flows/failureMessage';
 import { StoreKeys } from '../../core/store/storeKeys';
 import type { FixtureReply } from '../../platform/http/fixtureServer';
+import { findLeaks, type Secret } from '../../platform/testing/secretSearch';
 import { trial, type TrialArea } from '../../platform/testing/trials';
 import { delayed, type FaultCase } from './faultReplies';
 import { renderApp, type AppHarness, type RenderAppOptions } from './renderApp';
 
 /** What the member meets once a fault has reached a screen. */
 export type FaultShown =
-  | { kind: 'prompt'; text: string | RegExp }
-  | { kind: 'expired session' }
-  | { kind: 'silence' };
+  { kind: 'prompt'; text: string | RegExp } | { kind: 'expired session' } | { kind: 'silence' };
 
 /** The service's own words in a refusal, or the stock line for anything else. */
 export function promptFor(fault: FaultCase): string {
   const { body } = fault.reply;
-  const refused =
-    fault.outcome !== 'generic' && typeof body === 'object' && !Buffer.isBuffer(body);
+  const refused = fault.outcome !== 'generic' && typeof body === 'object' && !Buffer.isBuffer(body);
   if (refused && 'message' in body && typeof body.message === 'string') return body.message;
   return GENERIC_FAILURE;
 }
@@ -61,6 +60,10 @@ export interface FaultOperation {
   changesSession?: boolean;
   /** A success leaves the screen, so there is no idle screen after it. */
   leavesScreen?: boolean;
+  /** What a failure must leave as it was, beyond the stored session. */
+  expectKept?(harness: AppHarness): void | Promise<void>;
+  /** What the member typed that must stay out of logs and reports, beside the token. */
+  secrets?: readonly Secret[];
 }
 
 /**
@@ -98,6 +101,27 @@ const queue = (harness: AppHarness, operation: FaultOperation, reply: FixtureRep
     ? harness.server.reply(reply)
     : harness.server.replyTo(operation.path, reply);
 
+/** Nothing the app wrote down about the fault holds the session token or `secrets`. */
+function expectNoLeaks(harness: AppHarness, token: string | null, secrets: readonly Secret[]) {
+  const { logger, ports } = harness;
+  const written = [
+    ...logger.lines,
+    ...ports.crash.recorded.map(
+      ({ error }) => `${error.name}: ${error.message}\n${error.stack ?? ''}`,
+    ),
+    ...ports.analytics.reports.map((report) => JSON.stringify(report)),
+  ];
+  const all: Secret[] =
+    token === null ? [...secrets] : [...secrets, { kind: 'session token', value: token }];
+  expect(findLeaks(written, all)).toEqual([]);
+}
+
+const tokenOf = (session: string | null): string | null => {
+  if (session === null) return null;
+  const { token } = JSON.parse(session) as { token?: unknown };
+  return typeof token === 'string' ? token : null;
+};
+
 const dialogs = (harness: AppHarness) =>
   harness.routeNames().filter((name) => name.startsWith('dialog:'));
 
@@ -128,11 +152,13 @@ export function checkFault(
     const harness = await operation.open();
     opened.push(harness);
     const session = await storedSession(harness);
+    const secrets = operation.secrets ?? [];
     queue(harness, operation, reply);
     await operation.run(harness);
     await meet(harness, shown);
     if (shown.kind === 'expired session') {
       expect(await storedSession(harness)).toBeNull();
+      expectNoLeaks(harness, tokenOf(session), secrets);
       return;
     }
     await operation.expectIdle(harness);
@@ -140,6 +166,7 @@ export function checkFault(
     if (shown.kind === 'silence') expect(dialogs(harness)).toEqual([]);
     expect(await storedSession(harness)).toBe(session);
     await operation.expectKept?.(harness);
+    expectNoLeaks(harness, tokenOf(session), secrets);
 
     queue(harness, operation, operation.good);
     await operation.run(harness);
@@ -193,3 +220,11 @@ export async function reopenTab(name: string): Promise<void> {
   fireEvent.press(screen.getByRole('tab', { name }));
   await gone('products-tab');
 }
+
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+
+/** Pulls the one refreshable list on screen down, as the member does. */
+export const pullToRefresh = () => act(() => refreshControl().props.onRefresh());
+
+/** Whether that list shows its refresh spinner. */
+export const refreshing = (): boolean => refreshControl().props.refreshing === true;

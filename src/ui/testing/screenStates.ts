@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/json/Json';
 import { StoreKeys } from '../../core/store/storeKeys';
-import type { RouteName } from '../navigation/routeParams';
+import type { PlainRouteName } from '../navigation/routeParams';
+import type { FaultOperation } from './faultChecks';
 import type { AppHarness } from './renderApp';
 
 /** The stored session record as JSON, or null when there is none. */
@@ -20,14 +21,19 @@ export async function buttonReady(name: string): Promise<void> {
   expect(button).toBeEnabled();
 }
 
+// Also beneath a dialog, where the screen is hidden from accessibility.
+const SEEN_OR_HIDDEN = { includeHiddenElements: true } as const;
+
+export const progressBar = () => screen.findByRole('progressbar', SEEN_OR_HIDDEN);
+
 export const noProgressBar = () =>
-  waitFor(() => expect(screen.queryByRole('progressbar') === null).toBe(true));
+  waitFor(() => expect(screen.queryByRole('progressbar', SEEN_OR_HIDDEN) === null).toBe(true));
 
 export const routesAre = (harness: AppHarness, routes: string[]) =>
   waitFor(() => expect(harness.routeNames()).toEqual(routes));
 
 /** Opens `route` afresh: the one on top is closed first when it is the same. */
-export async function reopen(harness: AppHarness, route: RouteName): Promise<void> {
+export async function reopen(harness: AppHarness, route: PlainRouteName): Promise<void> {
   const { navigation } = harness.services;
   await act(async () => {
     if (navigation.currentRoute() === route) navigation.pop();
@@ -44,8 +50,30 @@ export function callSettled(
   name: string,
   applied: () => boolean | Promise<boolean>,
 ): Promise<void> {
-  return waitFor(async () => {
+  return eventually(async () => {
     const failed = harness.logger.lines.some((line) => line.startsWith(`${name} failed`));
     expect(failed || (await applied())).toBe(true);
   });
+}
+
+/** Retries an asynchronous check until it passes. */
+export const eventually = (check: () => Promise<void>): Promise<void> =>
+  waitFor(check).then(() => undefined);
+
+/** The operation, with a check after each outcome that none of `secrets` reached the log. */
+export function keepingSecrets(operation: FaultOperation, secrets: string[]): FaultOperation {
+  const unlogged = (harness: AppHarness) => {
+    for (const secret of secrets) expect(harness.logger.contains(secret)).toBe(false);
+  };
+  return {
+    ...operation,
+    expectIdle: async (harness) => {
+      await operation.expectIdle(harness);
+      unlogged(harness);
+    },
+    expectDone: async (harness) => {
+      await operation.expectDone(harness);
+      unlogged(harness);
+    },
+  };
 }

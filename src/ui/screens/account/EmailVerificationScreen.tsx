@@ -84,7 +84,8 @@ export function EmailVerificationScreen() {
     setLoading(true);
     try {
       await providers.auth.verifyOTP(code);
-      navigation.pop(true);
+      // Closed meanwhile, the screen is no longer on top: popping would close another page.
+      if (open.current) navigation.pop(true);
     } catch (error) {
       void showMessagePrompt(navigation, failureMessage(error));
     } finally {

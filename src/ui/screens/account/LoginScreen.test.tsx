@@ -179,7 +179,11 @@ describe('social sign-in', () => {
     expect(reports()).not.toContainEqual(expect.objectContaining({ call: 'logSignUp' }));
     harness.server.reply({ body: { status: 200 } });
     fireEvent.press(screen.getByRole('button', { name: answer }));
-    await waitFor(() => expect(screen.queryByText('Communication Preferences')).toBeNull());
+    // Compared to null here: a failing matcher prints the whole element, which can stall the
+    // event loop past the request timeout.
+    await waitFor(() =>
+      expect(screen.queryByText('Communication Preferences') === null).toBe(true),
+    );
     expect(harness.server.requests[1]).toMatchObject({
       method: 'PATCH',
       path: '/api/mobile/user/update-mc',

@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GENERIC_FAILURE } from '../../../core/flows/failureMessage';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
@@ -16,8 +19,10 @@ import { demoUserJson, renderApp, type AppHarness } from '../../testing/renderAp
 import {
   buttonReady,
   callSettled,
-  noButton,
+  eventually,
+  keepingSecrets,
   noProgressBar,
+  progressBar,
   reopen,
   routesAre,
   storedUser,
@@ -50,7 +55,7 @@ async function saveReady(harness: AppHarness, route: string): Promise<void> {
 }
 
 async function busySaving(): Promise<void> {
-  await screen.findByRole('progressbar');
+  await progressBar();
   expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
 }
 
@@ -109,8 +114,9 @@ const deleteAccount: FaultOperation = {
   },
   run: () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })),
   good: { body: { status: 200 } },
+  // The profile's progress bar runs beneath the question.
   expectBusy: async () => {
-    await screen.findByRole('progressbar');
+    await progressBar();
   },
   expectIdle: async (harness) => {
     // The question stays open for another try.
@@ -140,6 +146,40 @@ const changePassword: FaultOperation = {
   leavesScreen: true,
 };
 
+const picture = join(mkdtempSync(join(tmpdir(), 'avatar-')), 'me.jpg');
+writeFileSync(picture, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+const NEW_AVATAR = 'https://img.test/new.png';
+
+const pictureShown = () =>
+  expect(screen.getByTestId('avatar-picture')).toHaveProp('source', { uri: picture });
+
+/** A new picture shows at once; its upload is never reported, whatever becomes of it. */
+const avatarUpload: FaultOperation = {
+  open: () => openOverAccount(),
+  run: async (harness) => {
+    harness.ports.capture.nextPicks.push(picture);
+    fireEvent.press(screen.getByRole('button', { name: 'Profile picture' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Upload from gallery' }));
+  },
+  good: { body: { status: 200, url: NEW_AVATAR } },
+  expectBusy: () => waitFor(pictureShown),
+  expectIdle: async (harness) => {
+    await callSettled(
+      harness,
+      'updateAvatar',
+      async () =>
+        harness.logger.lines.some((line) => line.startsWith('updateAvatar reply ignored')) ||
+        (await storedUser(harness))?.avatar === NEW_AVATAR,
+    );
+    pictureShown();
+    expect(harness.routeNames()).toEqual(['/account']);
+    await buttonReady('Logout');
+  },
+  expectDone: (harness) =>
+    eventually(async () => expect((await storedUser(harness))?.avatar).toBe(NEW_AVATAR)),
+  changesSession: true,
+};
+
 const TOPIC = 'Caring for ageing & mature skin';
 
 /** Leaving the topics screen saves them; the screen has gone before any reply. */
@@ -162,7 +202,7 @@ const saveTopics: FaultOperation = {
     await buttonReady('My Skin Interests');
   },
   expectDone: (harness) =>
-    waitFor(async () => expect((await storedUser(harness))?.topics).toEqual([1])),
+    eventually(async () => expect((await storedUser(harness))?.topics).toEqual([1])),
   changesSession: true,
 };
 
@@ -189,7 +229,7 @@ const switchConsent: FaultOperation = {
     expect(harness.routeNames()).toEqual(['/account', '/communication_preference']);
   },
   expectDone: (harness) =>
-    waitFor(async () =>
+    eventually(async () =>
       expect(await storedUser(harness)).toMatchObject({
         marketing_comms_app: true,
         marketing_comms_email: false,
@@ -206,7 +246,11 @@ const referHomeData: FaultOperation = {
   path: '/api/mobile/home',
   expectBusy: () => expect(screen.queryByText('Give 2 stamps')).toBeNull(),
   expectIdle: async (harness) => {
-    await callSettled(harness, 'getHomeData', () => harness.services.providers.scan.referral !== null);
+    await callSettled(
+      harness,
+      'getHomeData',
+      () => harness.services.providers.scan.referral !== null,
+    );
     await buttonReady('Send Invite');
     expect(harness.routeNames()).toEqual(['/account', '/refer_friend']);
   },
@@ -228,7 +272,8 @@ const table: [
   (fault: FaultCase) => FaultShown,
   { name: string; reply: FixtureReply; shown: FaultShown }[],
 ][] = [
-  ['sign-out', signOut, answers.byMessage, []],
+  ['sign-out', keepingSecrets(signOut, ['session-token-7']), answers.byMessage, []],
+  ['avatar upload', avatarUpload, answers.silence, []],
   ['profile save', saveProfile, answers.byMessage, noToken(prompt(GENERIC_FAILURE))],
   [
     'account deletion',
@@ -239,7 +284,7 @@ const table: [
   ],
   [
     'password change',
-    changePassword,
+    keepingSecrets(changePassword, ['old-secret', 'new-secret', 'session-token-7']),
     byRefusal(() => prompt('Incorrect current password')),
     [],
   ],
@@ -255,7 +300,9 @@ const table: [
 
 /** Deletion shows a transport or parse failure by its own text form, never an empty prompt. */
 const deletionText = (fault: FaultCase, shown: FaultShown): FaultShown =>
-  fault.outcome === 'generic' ? { kind: 'prompt', text: /^(TransportError|SyntaxError): \S/ } : shown;
+  fault.outcome === 'generic'
+    ? { kind: 'prompt', text: /^(TransportError|SyntaxError): \S/ }
+    : shown;
 
 describe.each(table)('%s', (name, operation, rule, extra) => {
   const cases = [
@@ -273,9 +320,3 @@ describe.each(table)('%s', (name, operation, rule, extra) => {
   it('a slow success shows it is busy, then succeeds', () =>
     checkSlowSuccess(TrialArea.serviceFaults, operation));
 });
-
-test('a failed deletion never shows the session token', () =>
-  checkFault(TrialArea.secrets, deleteAccount, faultCases[0]?.reply ?? {}, {
-    kind: 'prompt',
-    text: /^(?!.*session-token-7)/,
-  }));

@@ -12,7 +12,13 @@ import {
 } from '../../testing/faultChecks';
 import { faultCases } from '../../testing/faultReplies';
 import { demoUserJson, renderApp } from '../../testing/renderApp';
-import { buttonReady, noButton, routesAre, storedUser } from '../../testing/screenStates';
+import {
+  buttonReady,
+  keepingSecrets,
+  noButton,
+  routesAre,
+  storedUser,
+} from '../../testing/screenStates';
 
 afterEach(closeOpened);
 
@@ -68,26 +74,29 @@ const savePreferences: FaultOperation = {
 
 const prompt = (text: string): FaultShown => ({ kind: 'prompt', text });
 
-const table: [string, FaultOperation, { name: string; reply: FixtureReply; shown: FaultShown }[]][] =
+const table: [
+  string,
+  FaultOperation,
+  { name: string; reply: FixtureReply; shown: FaultShown }[],
+][] = [
   [
+    'registration',
+    keepingSecrets(register, ['secret', 'session-token-7']),
     [
-      'registration',
-      register,
-      [
-        {
-          name: 'status -4',
-          reply: { body: { status: -4, message: 'Email taken' } },
-          shown: prompt('An account for this email address already exists. Please log in.'),
-        },
-        { name: 'a member without a token', reply: userWithoutToken, shown: prompt(GENERIC_FAILURE) },
-      ],
+      {
+        name: 'status -4',
+        reply: { body: { status: -4, message: 'Email taken' } },
+        shown: prompt('An account for this email address already exists. Please log in.'),
+      },
+      { name: 'a member without a token', reply: userWithoutToken, shown: prompt(GENERIC_FAILURE) },
     ],
-    [
-      'first preferences',
-      savePreferences,
-      [{ name: 'a member without a token', reply: userWithoutToken, shown: prompt(GENERIC_FAILURE) }],
-    ],
-  ];
+  ],
+  [
+    'first preferences',
+    savePreferences,
+    [{ name: 'a member without a token', reply: userWithoutToken, shown: prompt(GENERIC_FAILURE) }],
+  ],
+];
 
 describe.each(table)('%s', (_, operation, extra) => {
   it.each([

@@ -14,7 +14,13 @@ import {
 } from '../../testing/faultChecks';
 import { faultCases, type FaultCase } from '../../testing/faultReplies';
 import { demoUserJson, renderApp } from '../../testing/renderApp';
-import { buttonReady, noButton, routesAre, storedUser } from '../../testing/screenStates';
+import {
+  buttonReady,
+  keepingSecrets,
+  noButton,
+  routesAre,
+  storedUser,
+} from '../../testing/screenStates';
 
 afterEach(closeOpened);
 
@@ -70,8 +76,17 @@ const emailSignIn: FaultOperation = {
   leavesScreen: true,
 };
 
-const socialSignIn = (service: 'Google' | 'Facebook'): FaultOperation => ({
-  open: () => renderApp({ initialRoute: '/login' }),
+/** Both signed-out pages carry the social buttons, each beside its own e-mail way in. */
+const socialPages = {
+  '/login': 'Sign in',
+  '/register': 'Register with email',
+} as const;
+
+const socialSignIn = (
+  service: 'Google' | 'Facebook',
+  page: keyof typeof socialPages,
+): FaultOperation => ({
+  open: () => renderApp({ initialRoute: page }),
   run: (harness) => {
     harness.ports.social[service === 'Google' ? 'googleOutcomes' : 'facebookOutcomes'].push(
       identity,
@@ -84,9 +99,9 @@ const socialSignIn = (service: 'Google' | 'Facebook'): FaultOperation => ({
   },
   expectIdle: async (harness) => {
     // The progress dialog has gone and both ways in are offered again.
-    await routesAre(harness, ['/login']);
+    await routesAre(harness, [page]);
     await buttonReady(`Continue with ${service}`);
-    await buttonReady('Sign in');
+    await buttonReady(socialPages[page]);
   },
   expectDone: async (harness) => {
     await routesAre(harness, ['/main']);
@@ -153,7 +168,7 @@ const forgotPassword: FaultOperation = {
 const table: [string, FaultOperation, Row[]][] = [
   [
     'e-mail sign-in',
-    emailSignIn,
+    keepingSecrets(emailSignIn, ['secret', 'session-token-7']),
     rows(answers.byMessage, [
       {
         name: 'status -2',
@@ -163,9 +178,15 @@ const table: [string, FaultOperation, Row[]][] = [
       { name: 'a member without a token', reply: userWithoutToken, shown: prompt(GENERIC_FAILURE) },
     ]),
   ],
-  ...(['Google', 'Facebook'] as const).map((service): [string, FaultOperation, Row[]] => [
-    `${service} sign-in`,
-    socialSignIn(service),
+  ...(
+    [
+      ['Google', '/login'],
+      ['Facebook', '/login'],
+      ['Google', '/register'],
+    ] as const
+  ).map(([service, page]): [string, FaultOperation, Row[]] => [
+    `${service} sign-in on ${page}`,
+    keepingSecrets(socialSignIn(service, page), ['id-token', 'session-token-7']),
     rows(answers.byMessage, [
       { name: 'a member without a token', reply: userWithoutToken, shown: prompt(GENERIC_FAILURE) },
       {

@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 import { Scratchy } from '../../../core/models/scratchy';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
+import { scratchStroke } from '../../testing/scratchTouches';
 
 let harness: AppHarness;
 afterEach(() => harness.close());
@@ -49,43 +50,9 @@ async function openScratchy(
   return harness.screen;
 }
 
-let time = 0;
-function touchAt(x: number, y: number) {
-  time += 16;
-  const point = {
-    touchActive: true,
-    startTimeStamp: time,
-    currentTimeStamp: time,
-    previousTimeStamp: time,
-  };
-  return {
-    nativeEvent: { locationX: x, locationY: y, pageX: x, pageY: y, identifier: 0, timestamp: time },
-    touchHistory: {
-      mostRecentTimeStamp: time,
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      touchBank: [
-        {
-          ...point,
-          startPageX: x,
-          startPageY: y,
-          currentPageX: x,
-          currentPageY: y,
-          previousPageX: x,
-          previousPageY: y,
-        },
-      ],
-    },
-  };
-}
-
 /** One stroke through checkpoints `from` to `to`, column by column. */
 function scratch(to: number, from = 0) {
-  const surface = harness.screen.getByTestId('scratch-surface');
-  for (let n = from; n < to; n += 1) {
-    const event = touchAt(Math.floor(n / 30) * SPACING, (n % 30) * SPACING);
-    fireEvent(surface, n === from ? 'responderGrant' : 'responderMove', event);
-  }
+  scratchStroke(harness.screen.getByTestId('scratch-surface'), SPACING, to, from);
 }
 
 const claims = () => harness.server.requests.filter((r) => r.path === CLAIM);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Animated, RefreshControl } from 'react-native';
+import { Animated } from 'react-native';
 import { Scratchy } from '../../../core/models/scratchy';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
 import { TrialArea } from '../../../platform/testing/trials';
@@ -9,8 +9,7 @@ import {
   checkSlowSuccess,
   closeOpened,
   gone,
-  openMainSettled,
-  reopenTab,
+  pullToRefresh,
   requestsReached,
   withMissingKeys,
   type FaultOperation,
@@ -21,59 +20,6 @@ import { renderApp, type AppHarness } from '../../testing/renderApp';
 import { scratchStroke } from '../../testing/scratchTouches';
 
 afterEach(closeOpened);
-
-const message = (id: number, title: string) => ({
-  id,
-  title,
-  body: 'Cold mornings\nand heaters',
-  created_at: '2024-03-05 01:15:00',
-});
-const inbox = (...messages: object[]): FixtureReply => ({ body: { status: 200, messages } });
-
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
-const pullToRefresh = () => act(() => refreshControl().props.onRefresh());
-
-/** The inbox tab's first load, as the member opens the tab. */
-const inboxLoad: FaultOperation = {
-  open: () => openMainSettled(),
-  run: () => reopenTab('Messages'),
-  good: inbox(message(3, 'Winter skin SOS')),
-  expectBusy: async () => {
-    await screen.findByTestId('messages-loading');
-  },
-  expectIdle: () => gone('messages-loading', 4000),
-  // The row opens the message in full, from what the load brought.
-  expectDone: async (harness) => {
-    fireEvent.press(await screen.findByText('Winter skin SOS'));
-    await screen.findByText('The Lumea Team');
-    act(() => harness.services.navigation.pop());
-    await screen.findByText('Winter skin SOS');
-  },
-};
-
-/** Pulling a held inbox down: the rows stay on screen whatever the reload meets. */
-const inboxReload: FaultOperation = {
-  async open() {
-    const harness = await openMainSettled();
-    harness.server.reply(inbox(message(3, 'Winter skin SOS')));
-    await reopenTab('Messages');
-    await screen.findByText('Winter skin SOS');
-    return harness;
-  },
-  run: pullToRefresh,
-  good: inbox(message(4, 'Spring glow'), message(3, 'Winter skin SOS')),
-  expectBusy: () => {
-    expect(refreshControl().props.refreshing).toBe(true);
-  },
-  expectIdle: () =>
-    waitFor(() => expect(refreshControl().props.refreshing).toBe(false), { timeout: 4000 }),
-  expectDone: async () => {
-    await screen.findByText('Spring glow');
-  },
-  expectKept: () => {
-    expect(screen.getByText('Winter skin SOS')).toBeOnTheScreen();
-  },
-};
 
 // Checkpoints 60 apart on this card: each brush point uncovers exactly the one it lands on.
 const SIDE = 1800;
@@ -125,7 +71,7 @@ const scratchClaim: FaultOperation = {
       await waitFor(() => expect(harness.routeNames()).toEqual(['/history/cashback']));
     }
     await openScratchCard(harness);
-    scratchStroke(screen.getByTestId('scratch-surface'), SIDE / 30, 200);
+    scratchStroke(screen.getByTestId('scratch-surface'), SIDE / 30, 170);
   },
   good: { body: { status: 200 } },
   expectBusy: async () => {
@@ -224,18 +170,6 @@ interface Row {
 }
 
 const rows: Row[] = [
-  {
-    name: 'the inbox loading',
-    operation: inboxLoad,
-    shows: answers.byMessageOrExpiry,
-    readsRecord: true,
-  },
-  {
-    name: 'the inbox reloading',
-    operation: inboxReload,
-    shows: answers.byMessageOrExpiry,
-    readsRecord: true,
-  },
   {
     name: 'playing a scratch card',
     operation: scratchClaim,

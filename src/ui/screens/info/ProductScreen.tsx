@@ -20,9 +20,12 @@ export function ProductScreen() {
 
   return (
     <View style={styles.fill} testID="products-tab">
-      <BrowsingPage url={config.productsPageUrl} browsing={browsing}
+      <BrowsingPage
+        url={config.productsPageUrl}
+        browsing={browsing}
         onNavigationRequest={pageLinks}
-        testID="products-page" />
+        testID="products-page"
+      />
     </View>
   );
 }

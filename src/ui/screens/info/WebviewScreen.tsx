@@ -23,9 +23,12 @@ export function WebviewScreen({ args }: ScreenProps<'/webview'>) {
   return (
     <View style={styles.page}>
       <AppBar title={args.Title} leading="close" onBack={browsing.back} allowFontScaling={false} />
-      <BrowsingPage url={args.Url} browsing={browsing}
+      <BrowsingPage
+        url={args.Url}
+        browsing={browsing}
         onNavigationRequest={pageLinks}
-        testID="web-page" />
+        testID="web-page"
+      />
     </View>
   );
 }

@@ -125,8 +125,7 @@ describe.each(PAGES)('$name', ({ testID, open }) => {
         'mailto:support@lumea.test?subject=Hi',
       ]);
       expect(Linking.openURL).not.toHaveBeenCalled();
-    }),
-  );
+    }));
 });
 
 test.each([

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../../app/theme';
 import {
@@ -31,9 +31,14 @@ export function PaymentRequestScreen() {
   const [saveForFuture, setSaveForFuture] = useState(false);
   const [loading, setLoading] = useState(false);
   const [bank, lookUpBank] = useBsbLookup();
+  const shown = useRef(true);
 
   useEffect(() => {
+    shown.current = true;
     analytics.screenView('PaymentRequestScreen');
+    return () => {
+      shown.current = false;
+    };
   }, [analytics]);
 
   const submit = async () => {
@@ -43,6 +48,9 @@ export function PaymentRequestScreen() {
     Keyboard.dismiss();
     setLoading(true);
     const failure = await sendForClaim(form, saveForFuture, providers.payment);
+    // Closed while the details were on their way: the claim has stopped, and a pop now
+    // would close whatever page lies beneath.
+    if (!shown.current) return;
     setLoading(false);
     if (failure === null) navigation.pop(true);
     else void showMessagePrompt(navigation, failure);

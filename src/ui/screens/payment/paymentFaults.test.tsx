@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TrialArea } from '../../../platform/testing/trials';
+import type { Secret } from '../../../platform/testing/secretSearch';
+import { trial, TrialArea } from '../../../platform/testing/trials';
 import {
   answers,
   checkFault,
   checkSlowSuccess,
   closeOpened,
   gone,
+  requestsReached,
   withMissingKeys,
   type FaultOperation,
   type FaultShown,
 } from '../../testing/faultChecks';
-import { faultCases, missingKeys, type FaultCase } from '../../testing/faultReplies';
+import { delayed, faultCases, missingKeys, type FaultCase } from '../../testing/faultReplies';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 
 afterEach(closeOpened);
@@ -19,11 +21,12 @@ const UPDATED = 'Thank you. Your bank account details have been updated.';
 const westpac = { status: 200, details: { bank: 'Westpac', logo: 'https://svc.test/westpac.png' } };
 
 type BankScreen = '/payment_request' | '/payment';
+type Opened = BankScreen | '/help';
 let requestResult: unknown;
 let lookups: Promise<unknown>[] = [];
 
 /** A bank-detail screen over a page that asks the service nothing, nothing held yet. */
-async function openBankScreen(route: BankScreen): Promise<AppHarness> {
+async function openBankScreen(route: Opened): Promise<AppHarness> {
   const harness = await renderApp({
     signedInAs: {},
     initialRoute: '/history/cashback',
@@ -38,21 +41,42 @@ async function openBankScreen(route: BankScreen): Promise<AppHarness> {
     lookups.push(lookup.catch(() => undefined));
     return lookup;
   });
+  if (route === '/help') act(() => void harness.services.navigation.push('/help'));
+  else await push(harness, route);
+  return harness;
+}
+
+async function push(harness: AppHarness, route: BankScreen) {
   requestResult = 'open';
   act(() => {
     void harness.services.navigation.push(route).then((result) => (requestResult = result));
   });
   await screen.findByLabelText('Account Name');
-  return harness;
 }
+
+const bankDetails: Secret[] = [
+  { kind: 'bank detail', value: 'Mia Nguyen' },
+  { kind: 'bank detail', value: '062000' },
+  { kind: 'bank detail', value: '062-000' },
+  { kind: 'bank detail', value: '12345678' },
+];
 
 /** A form that passes either screen's checks; six digits typed at once start no lookup. */
 async function openFilled(route: BankScreen) {
   const harness = await openBankScreen(route);
+  fillIn();
+  return harness;
+}
+
+async function fill(harness: AppHarness, route: BankScreen) {
+  await push(harness, route);
+  fillIn();
+}
+
+function fillIn() {
   fireEvent.changeText(screen.getByLabelText('Account Name'), 'Mia Nguyen');
   fireEvent.changeText(screen.getByLabelText('BSB Number'), '062000');
   fireEvent.changeText(screen.getByLabelText('Account Number'), '12345678');
-  return harness;
 }
 
 // A failed send leaves no copy and no flag behind.
@@ -77,6 +101,7 @@ const requestSubmit: FaultOperation = {
     await nothingKept(harness);
     expect(requestResult).toBe('open');
   },
+  secrets: bankDetails,
 };
 
 const save = () => screen.getByRole('button', { name: 'Save' });
@@ -102,6 +127,7 @@ const paymentSave: FaultOperation = {
     expect(harness.services.providers.payment.bankDetail?.bsb).toBe('062000');
   },
   expectKept: nothingKept,
+  secrets: bankDetails,
 };
 
 /** The BSB lookup: each time the field reaches seven characters it asks for the bank. */
@@ -127,6 +153,7 @@ const bsbLookup = (route: BankScreen): FaultOperation => ({
   expectKept: () => {
     expect(screen.queryByTestId('bank-row')).toBeNull();
   },
+  secrets: bankDetails.filter(({ value }) => value.startsWith('062')),
 });
 
 interface Row {
@@ -173,4 +200,29 @@ describe.each(rows)('$name', ({ operation, shows, readsRecord }) => {
 
   it('a slow success shows the loading state, then the result', () =>
     checkSlowSuccess(TrialArea.serviceFaults, operation));
+});
+
+describe('closing the claim’s bank-detail screen while its details are on their way', () => {
+  it.each([
+    ['a late success', delayed({ body: { status: 200 } })],
+    ['a late refusal', delayed({ body: { status: -1, message: 'Try later.' } })],
+  ])('%s leaves the page beneath in place', (_, reply) =>
+    trial(TrialArea.serviceFaults, async () => {
+      const harness = await openBankScreen('/help');
+      try {
+        await screen.findByText('Help/Support');
+        await fill(harness, '/payment_request');
+        harness.server.reply(reply);
+        requestSubmit.run(harness);
+        await screen.findByTestId('submitting');
+        fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+        await waitFor(() => expect(requestResult).toBeUndefined());
+        await requestsReached(harness, '/api/mobile/user/bank-details', 1);
+        await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+        expect(harness.routeNames()).toEqual(['/history/cashback', '/help']);
+      } finally {
+        await harness.close();
+      }
+    }),
+  );
 });

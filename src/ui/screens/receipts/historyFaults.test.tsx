@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
-import { TrialArea } from '../../../platform/testing/trials';
+import { trial, TrialArea } from '../../../platform/testing/trials';
 import {
   answers,
   checkFault,
@@ -8,12 +8,15 @@ import {
   closeOpened,
   gone,
   openMainSettled,
+  pullToRefresh,
+  refreshing,
   reopenTab,
+  requestsReached,
   withMissingKeys,
   type FaultOperation,
   type FaultShown,
 } from '../../testing/faultChecks';
-import { faultCases, missingKeys, type FaultCase } from '../../testing/faultReplies';
+import { delayed, faultCases, missingKeys, type FaultCase } from '../../testing/faultReplies';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 import { rewardJson, scanJson } from '../../testing/scanJson';
 
@@ -52,6 +55,31 @@ const historyLoad: FaultOperation = {
   expectDone: async () => {
     await screen.findByText('Total stamps: 2');
     screen.getByTestId('history-list');
+  },
+};
+
+/** Pulling a held history down: what was held, and its totals, stay until a load succeeds. */
+const historyReload: FaultOperation = {
+  async open() {
+    const harness = await openMainSettled();
+    harness.server.reply(historyLoad.good);
+    fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+    await historyLoad.expectDone(harness);
+    return harness;
+  },
+  run: pullToRefresh,
+  good: { body: { status: 200, scans: [scanJson({ id: 2, stamps: 3 }), scanJson({ id: 1 })] } },
+  expectBusy: () => {
+    expect(refreshing()).toBe(true);
+  },
+  expectIdle: () => waitFor(() => expect(refreshing()).toBe(false), { timeout: 4000 }),
+  expectDone: async () => {
+    await screen.findByText('Total stamps: 5');
+    screen.getByText('3 stamps');
+  },
+  expectKept: () => {
+    expect(screen.getByText('Total stamps: 2')).toBeOnTheScreen();
+    expect(screen.getByText('2 stamps')).toBeOnTheScreen();
   },
 };
 
@@ -138,6 +166,11 @@ interface Row {
 // Each of these replies carries a record the screen reads; without it the call has failed.
 const rows: Row[] = [
   { name: 'the history list loading', operation: historyLoad, shows: answers.byMessageOrExpiry },
+  {
+    name: 'the history list reloading',
+    operation: historyReload,
+    shows: answers.byMessageOrExpiry,
+  },
   // A claim treats -5 as one more refusal; only the loads send the member to sign in.
   { name: 'a claim from the history list', operation: listClaim, shows: answers.byMessage },
   { name: 'a review request', operation: reviewRequest, shows: answers.byMessage },
@@ -151,4 +184,43 @@ describe.each(rows)('$name', ({ operation, shows }) => {
 
   it('a slow success shows the loading state, then the result', () =>
     checkSlowSuccess(TrialArea.serviceFaults, operation));
+});
+
+describe('a claim whose e-mail check is closed while the code is being checked', () => {
+  it('a late acceptance leaves the cashback page open and claims nothing', () =>
+    trial(TrialArea.serviceFaults, async () => {
+      const harness = await renderApp({
+        signedInAs: { email_verified: false },
+        initialRoute: '/help',
+        stored: { HasBankDetail: true },
+      });
+      try {
+        await holdBankDetail(harness);
+        await holdHistory(harness, rewardJson());
+        act(
+          () =>
+            void harness.services.navigation.push('/history/cashback', { RewardSlug: 'reward-30' }),
+        );
+        harness.server.reply({ body: { status: 200 } });
+        fireEvent.press(await screen.findByRole('button', { name: 'Claim Now' }));
+        fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+        await requestsReached(harness, '/api/mobile/user/send-otp', 1);
+        fireEvent.changeText(await screen.findByLabelText('Verification code'), '123456');
+        harness.server.reply(delayed({ body: { status: 200 } }));
+        fireEvent.press(screen.getByRole('button', { name: 'Validate Code' }));
+        await requestsReached(harness, '/api/mobile/user/verify-otp', 1);
+        fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+        const cashbackOpen = ['/help', '/history/cashback'];
+        await waitFor(() => expect(harness.routeNames()).toEqual(cashbackOpen));
+
+        await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+        expect(harness.routeNames()).toEqual(cashbackOpen);
+        expect(screen.getByRole('button', { name: 'Claim Now' })).toBeOnTheScreen();
+        expect(harness.server.requests.some((r) => r.path === '/api/mobile/user/redeem')).toBe(
+          false,
+        );
+      } finally {
+        await harness.close();
+      }
+    }));
 });

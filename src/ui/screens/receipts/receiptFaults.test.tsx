@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
-import { TrialArea } from '../../../platform/testing/trials';
+import { trial, TrialArea } from '../../../platform/testing/trials';
 import {
   answers,
   checkFault,
@@ -49,8 +49,9 @@ const homeLoad: FaultOperation = {
 };
 
 let picks = 0;
-/** Through the wizard to a picked, confirmed receipt. */
-async function uploadOne(harness: AppHarness) {
+
+/** A fresh picture for the next pick; compression writes the planned file, as the device does. */
+function nextPicture(harness: AppHarness): string {
   picks += 1;
   const picked = join(folder, `receipt-${picks}.png`);
   writeFileSync(picked, Buffer.alloc(200_000, picks));
@@ -60,12 +61,30 @@ async function uploadOne(harness: AppHarness) {
     copyFileSync(uri, out);
     return out;
   };
+  return picked;
+}
+
+const uploadsStarted = (harness: AppHarness) =>
+  harness.ports.analytics.reports.filter(
+    (r) => r.call === 'logEvent' && r.name === 'upload_receipt',
+  ).length;
+
+/** Through the wizard to the confirmation dialog and "Upload", until the upload has started. */
+async function confirmPicked(harness: AppHarness) {
+  const started = uploadsStarted(harness);
   fireEvent.press(screen.getByRole('button', { name: 'Submit Receipt' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Coles' }));
   fireEvent.press(screen.getByRole('button', { name: 'Physical' }));
   fireEvent.press(screen.getByRole('button', { name: 'Upload from gallery' }));
-  const sent = harness.server.requests.filter((r) => r.path === SCANS).length;
   fireEvent.press(await screen.findByRole('button', { name: 'Upload' }));
+  await waitFor(() => expect(uploadsStarted(harness)).toBe(started + 1));
+}
+
+/** Through the wizard to a picked, confirmed receipt that reaches the service. */
+async function uploadOne(harness: AppHarness) {
+  nextPicture(harness);
+  const sent = harness.server.requests.filter((r) => r.path === SCANS).length;
+  await confirmPicked(harness);
   await requestsReached(harness, SCANS, sent + 1);
 }
 
@@ -123,10 +142,53 @@ const rows: Row[] = [
 
 describe.each(rows)('$name', ({ area, operation, shows, missing }) => {
   const cases = missing === undefined ? faultCases : [...faultCases, withMissingKeys(missing)];
-  it.each(cases)('$name', (fault) =>
-    checkFault(area, operation, fault.reply, shows(fault)),
-  );
+  it.each(cases)('$name', (fault) => checkFault(area, operation, fault.reply, shows(fault)));
 
   it('a slow success shows the loading state, then the result', () =>
     checkSlowSuccess(area, operation));
+});
+
+// What goes wrong on the device before anything reaches the service.
+describe.each<[string, (harness: AppHarness, picked: string) => void, FaultShown]>([
+  [
+    'compression that gives no file',
+    (harness) => {
+      harness.ports.capture.compressTo = () => null;
+    },
+    answers.silence(),
+  ],
+  [
+    'a picked file that is no picture',
+    (harness, picked) => harness.ports.capture.unreadable.add(picked),
+    { kind: 'prompt', text: UPLOAD_FAILED },
+  ],
+  [
+    'a compressed file gone before it is sent',
+    (harness) => {
+      harness.ports.capture.compressTo = () => join(folder, 'cleared-from-cache.jpg');
+    },
+    answers.silence(),
+  ],
+])('the receipt upload after %s', (_, spoil, shown) => {
+  it('sends nothing, frees the button, and the next upload goes through', () =>
+    trial(TrialArea.uploadFaults, async () => {
+      const harness = await upload.open();
+      try {
+        spoil(harness, nextPicture(harness));
+        await confirmPicked(harness);
+        if (shown.kind === 'prompt') {
+          await screen.findByText(shown.text);
+          fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+        }
+        await upload.expectIdle(harness);
+        expect(harness.routeNames()).toEqual(['/main']);
+        expect(harness.server.requests.filter((r) => r.path === SCANS)).toEqual([]);
+
+        harness.server.reply(upload.good);
+        await upload.run(harness);
+        await upload.expectDone(harness);
+      } finally {
+        await harness.close();
+      }
+    }));
 });

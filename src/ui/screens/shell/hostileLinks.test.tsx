@@ -60,8 +60,8 @@ describe('on the main screen', () => {
   }
 
   const selectedTab = () =>
-    screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected === true)
-      ?.props.accessibilityLabel;
+    screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected === true)?.props
+      .accessibilityLabel;
 
   test.each([...NOWHERE, `${site}/main`, `${site}/splash`])(
     '%j opens and navigates nothing',
@@ -81,8 +81,7 @@ describe('on the main screen', () => {
       await openMain();
       act(() => harness.ports.links.emit(`${site}/help?from=%2Fmain#top`));
       await waitFor(() => expect(harness.routeNames()).toEqual(['/main', '/help']));
-    }),
-  );
+    }));
 });
 
 // Screens only a signed-in member may reach, plainly and in disguise.

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { arrival, type Arrival } from '../../../core/testing/pushArrivals';
 import { recordTrials, TrialArea } from '../../../platform/testing/trials';
-import { homeReply } from '../../testing/homeReply';
+import { homeReply, TERMS_ACCEPTED_AT } from '../../testing/homeReply';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 
 const BURST = 50;
@@ -50,12 +50,19 @@ test('50 messages at once: every dialog once, exact counts and reports, and pres
   harness = await renderApp({
     signedInAs: {},
     initialRoute: '/main',
-    stored: { HasBankDetail: false, HistoryCount: 0, MessageCount: 0 },
+    stored: {
+      HasBankDetail: false,
+      HistoryCount: 0,
+      MessageCount: 0,
+      TncAcceptedAt: TERMS_ACCEPTED_AT,
+    },
     replies: [{ body: homeReply() }],
   });
   const { screen, services, ports } = harness;
   await waitFor(() =>
-    expect(harness.server.requests.some((r) => r.method === 'PUT' && r.path === '/api/mobile/user')).toBe(true),
+    expect(
+      harness.server.requests.some((r) => r.method === 'PUT' && r.path === '/api/mobile/user'),
+    ).toBe(true),
   );
   await waitFor(() => expect(services.providers.scan.stamps).toBe(5));
   const arrivals = mixedBurst();
@@ -63,8 +70,11 @@ test('50 messages at once: every dialog once, exact counts and reports, and pres
   expect([...types].sort()).toEqual(
     expect.arrayContaining(['HISTORY', 'NORMAL_MESSAGE', 'PRODUCT_REVIEW', 'SCRATCHY']),
   );
-  expect(arrivals.some((a) => a.unreadable) && arrivals.some((a) => a.channel === 'opened')).toBe(true);
+  expect(arrivals.some((a) => a.unreadable) && arrivals.some((a) => a.channel === 'opened')).toBe(
+    true,
+  );
   const reportsBefore = ports.analytics.reports.length;
+  const requestsBefore = harness.server.requests.length;
 
   const started = performance.now();
   act(() => {
@@ -82,15 +92,19 @@ test('50 messages at once: every dialog once, exact counts and reports, and pres
     arrivals.filter((a) => a.channel === 'foreground' && a.message.data.type === type).length;
   expect(services.providers.scan.history).toBe(foreground('HISTORY'));
   expect(services.providers.scan.messages).toBe(foreground('NORMAL_MESSAGE'));
-  expect(screen.getByTestId('History badge')).toBeTruthy();
-  expect(screen.getByTestId('Messages badge')).toBeTruthy();
+  // The main screen lies under the dialogs, hidden from touch but still drawn.
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByTestId('History badge', hidden)).toBeTruthy();
+  expect(screen.getByTestId('Messages badge', hidden)).toBeTruthy();
   const labels = arrivals.flatMap((a) => (a.label === undefined ? [] : [a.label]));
   const sent = ports.analytics.reports.slice(reportsBefore);
-  expect(sent.filter((r) => r.call === 'trackAction').map((r) => (r as { name: string }).name)).toEqual(
-    labels,
-  );
+  expect(
+    sent.filter((r) => r.call === 'trackAction').map((r) => (r as { name: string }).name),
+  ).toEqual(labels);
   expect(sent.filter((r) => r.call === 'logEvent')).toHaveLength(labels.length);
   expect(harness.logger.contains(ports.push.token)).toBe(false);
+  // Messages carry what they change: handling them asks the service nothing.
+  expect(harness.server.requests.length).toBe(requestsBefore);
 
   // The member works through the pile from the top; each press is answered promptly and
   // closes exactly that one dialog.

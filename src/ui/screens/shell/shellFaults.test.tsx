@@ -185,7 +185,11 @@ describe('splash', () => {
   it.each([
     ['no stored session', null, '/tnc'],
     ['a record that is not JSON', '{"id":7,', '/tnc'],
-    ['a record without its token', JSON.stringify({ id: 7, email: 'mia@lumea.test', topics: [] }), '/tnc'],
+    [
+      'a record without its token',
+      JSON.stringify({ id: 7, email: 'mia@lumea.test', topics: [] }),
+      '/tnc',
+    ],
     ['a whole record', JSON.stringify(demoUserJson()), '/main'],
   ])('with %s goes on to its page and sends nothing', (_, record, route) =>
     trial(TrialArea.recordParsers, async () => {
