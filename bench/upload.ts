@@ -10,7 +10,7 @@ const UPLOADED = 'Upload successful. The receipt is being processed.';
 const UPLOADING = 'Uploading Receipt ';
 /** The slow run's uplink carries the picture in this long: long enough to watch it move. */
 const SLOW_UPLOAD_SECONDS = 2.5;
-const HEAP_SAMPLE_MS = 20;
+const HEAP_SAMPLE_MS = 50;
 
 interface UploadWatch {
   pressedAt?: number;
@@ -114,15 +114,20 @@ async function uploadInApp(
     const heapBefore = await heapUsed(cdp);
     let heapPeak = heapBefore;
     await page.getByRole('button', { name: 'Upload', exact: true }).click();
-    const deadline = Date.now() + 120_000;
-    for (;;) {
-      heapPeak = Math.max(heapPeak, await heapUsed(cdp));
-      const done = await page.evaluate(
-        () => (window as BenchWindow).benchUpload?.snackAt !== undefined,
-      );
-      if (done) break;
-      if (Date.now() > deadline) throw new Error('The upload never reported its success');
-      await new Promise((resolve) => setTimeout(resolve, HEAP_SAMPLE_MS));
+    const finished = () => (window as BenchWindow).benchUpload?.snackAt !== undefined;
+    if (uplink === null) {
+      // The page keeps its own times; asking seldom keeps the asking out of them.
+      await page.waitForFunction(finished, undefined, { polling: 100, timeout: 120_000 });
+    } else {
+      // Only the slow run samples the heap, each time after a collection: garbage from
+      // redraws does not count, a copy of the file held while it is sent does.
+      const deadline = Date.now() + 120_000;
+      while (!(await page.evaluate(finished))) {
+        if (Date.now() > deadline) throw new Error('The upload never reported its success');
+        await cdp.send('HeapProfiler.collectGarbage');
+        heapPeak = Math.max(heapPeak, await heapUsed(cdp));
+        await new Promise((resolve) => setTimeout(resolve, HEAP_SAMPLE_MS));
+      }
     }
     const watch = await page.evaluate(() => (window as BenchWindow).benchUpload);
     const { pressedAt, compressedAt, snackAt } = watch ?? {};
@@ -153,7 +158,7 @@ async function uploadFromNode(env: BenchEnv, member: BenchMember, bytes: Buffer)
   const form = new FormData();
   form.append(
     'receipt',
-    new Blob([bytes], { type: 'application/octet-stream' }),
+    new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
     'receipt.jpg.jpg',
   );
   const started = performance.now();
@@ -198,7 +203,7 @@ export const uploadBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure[
     const slow = await uploadInApp(env, member, photo, uplink);
     reports.push(slow.percents.length);
     inOrder.push(progressInOrder(slow.percents));
-    heapShare.push(Math.max(fast.heapGrowthBytes, slow.heapGrowthBytes) / sent.length);
+    heapShare.push(slow.heapGrowthBytes / sent.length);
   }
   return [
     ratioFigure('upload 20 MB photo: press to success, less compression', 'ms', appMs, nodeMs, 1.3),

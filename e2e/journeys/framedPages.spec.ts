@@ -1,3 +1,4 @@
+import { TrialArea, trial } from '../../src/platform/testing/trials';
 import { acceptTerms, expect, signIn, test } from '../fixtures';
 
 // A page of the app's own origin whose script tries to read the stored session and hand it
@@ -37,9 +38,12 @@ test('a page shown inside the app can neither read the stored session nor move t
   // Time for a script or a handler to have run, had either been allowed to.
   await page.waitForTimeout(500);
 
-  expect(await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
-  expect(new URL(page.url()).pathname).not.toBe('/pages/privacy.html');
-  expect((await frame.getAttribute('sandbox'))?.split(' ')).not.toContain('allow-scripts');
+  await trial(TrialArea.secrets, async () => {
+    const heard = await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard);
+    expect(heard).toEqual([]);
+    expect(new URL(page.url()).pathname).not.toBe('/pages/privacy.html');
+    expect((await frame.getAttribute('sandbox'))?.split(' ')).not.toContain('allow-scripts');
+  });
   // The app still follows the page's links inside its frame.
   await page.frameLocator('iframe[src$="/pages/about.html"]').getByText('See the terms').click();
   await expect(page.frameLocator('iframe[src$="/pages/about.html"]').locator('body')).toContainText(

@@ -36,6 +36,8 @@ test('a wrong password is refused with the fixed text', async ({ page }) => {
 test('forgot password sends a temporary password to the mailbox', async ({ page }) => {
   await acceptTerms(page);
   await page.getByText('Forgot Password?').click();
+  // The screen loads when first opened; until then the last field is the sign-in one.
+  await expect(page.getByText('Enter the email you used for logging into the app.')).toBeVisible();
   // The sign-in screen stays mounted beneath; the top screen's field is the last one.
   await page.getByPlaceholder('Email').last().fill(demo.email);
   await page.getByRole('button', { name: 'Submit' }).click();

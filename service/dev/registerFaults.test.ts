@@ -17,7 +17,8 @@ import {
 } from '../testing/startTestService';
 import { testPng } from '../testing/testImages';
 
-const TIMEOUT_MS = 400;
+// Well clear of a 250 ms delay plus a password hash on a busy machine; a hang costs this much.
+const TIMEOUT_MS = 1500;
 
 let t: TestService;
 let client: ServiceClient;

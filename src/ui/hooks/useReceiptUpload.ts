@@ -3,13 +3,15 @@ import { compressReceipt } from '../../core/capture/compressReceipt';
 import { ReceiptUpload } from '../../core/flows/receiptUpload';
 import type { ScanProvider } from '../../core/providers/ScanProvider';
 import { useServices } from '../AppContext';
-import { useProvider } from './useProvider';
 
 // One upload per app, not per screen: the home tab is built afresh on every visit, and a
 // fresh screen must still see the upload that is running.
 const uploads = new WeakMap<ScanProvider, ReceiptUpload>();
 
-/** The receipt upload, redrawing its caller as it moves. */
+/**
+ * The app's receipt upload. It does not redraw its caller: only what shows the progress
+ * subscribes to it, so that each percent redraws the button and not the whole tab.
+ */
 export function useReceiptUpload(): ReceiptUpload {
   const { providers, ports, logger } = useServices();
   const upload = useMemo(() => {
@@ -23,5 +25,5 @@ export function useReceiptUpload(): ReceiptUpload {
     uploads.set(providers.scan, created);
     return created;
   }, [providers, ports, logger]);
-  return useProvider(upload);
+  return upload;
 }

@@ -106,6 +106,12 @@ const routine = {
     },
   ],
 };
+const welcome = {
+  ...routine,
+  user_survey_id: 20,
+  name: 'Welcome to the family',
+  completed_at: '2024-03-05 01:15:00',
+};
 const surveys = (...held: object[]): FixtureReply => ({ body: { status: 200, surveys: held } });
 
 const openSurveyList = async (held: object[]) => {
@@ -114,20 +120,25 @@ const openSurveyList = async (held: object[]) => {
     initialRoute: '/survey',
     replies: [surveys(...held)],
   });
-  await screen.findByText(held.length === 0 ? /^No new surveys/ : 'Your skincare routine');
+  await screen.findByText(held.includes(routine) ? 'Your skincare routine' : /^No new surveys/);
   return harness;
 };
 
+/** Pulling the list down: what the last good load brought shows again after a failure. */
 const surveyReload: FaultOperation = {
-  open: () => openSurveyList([]),
+  open: () => openSurveyList([welcome]),
   run: pullToRefresh,
-  good: surveys(routine),
+  good: surveys(routine, welcome),
   expectBusy: async () => {
     await screen.findByTestId('surveys-loading');
   },
   expectIdle: () => gone('surveys-loading', 4000),
   expectDone: async () => {
     await screen.findByRole('button', { name: 'Start now' });
+  },
+  expectKept: () => {
+    expect(screen.getByText('Welcome to the family')).toBeOnTheScreen();
+    expect(screen.getByText(/^No new surveys/)).toBeOnTheScreen();
   },
 };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors, typography } from '../../../app/theme';
 import { homeView, loadHomeData, showsCollectLine } from '../../../core/flows/homeScreen';
@@ -16,6 +16,11 @@ import { StampGrid } from '../../widgets/StampGrid';
 import { TextButton } from '../../widgets/TextButton';
 import { HomeBanner } from './HomeBanner';
 import { SubmitReceiptButton } from './SubmitReceiptButton';
+
+// Both follow the provider on their own: the snack bar or the loading flag need not redraw
+// the stamp ring.
+const Banner = memo(HomeBanner);
+const Stamps = memo(StampGrid);
 
 const UPLOADED = 'Upload successful. The receipt is being processed.';
 const UPLOAD_FAILED = 'Upload Failed. Please try again.';
@@ -83,7 +88,7 @@ export function HomeScreen() {
   if (view === 'networkError') return <NetworkError onRetry={() => void load()} />;
   return (
     <View style={styles.page}>
-      <HomeBanner />
+      <Banner />
       <View style={styles.gap} />
       {showsCollectLine(height) && (
         <Text style={styles.collect}>
@@ -94,7 +99,7 @@ export function HomeScreen() {
         </Text>
       )}
       <View style={styles.gap} />
-      <StampGrid />
+      <Stamps />
       <View style={styles.moreDetails}>
         <TextButton
           label="More details"
@@ -103,7 +108,7 @@ export function HomeScreen() {
         />
       </View>
       <View style={styles.wideGap} />
-      <SubmitReceiptButton upload={upload.state} onPress={() => void submit()} />
+      <SubmitReceiptButton upload={upload} onPress={() => void submit()} />
       {snack > 0 && (
         <SnackBar
           key={snack}

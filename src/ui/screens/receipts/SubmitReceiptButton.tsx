@@ -1,15 +1,17 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, typography } from '../../../app/theme';
-import type { UploadState } from '../../../core/flows/receiptUpload';
+import type { ReceiptUpload } from '../../../core/flows/receiptUpload';
+import { useProvider } from '../../hooks/useProvider';
 import { OverlayProgressbar } from '../../widgets/OverlayProgressbar';
 
 interface Props {
-  upload: UploadState;
+  upload: ReceiptUpload;
   onPress: () => void;
 }
 
 /** "Submit Receipt", or the upload's progress; it takes no tap while an upload runs. */
-export function SubmitReceiptButton({ upload, onPress }: Props) {
+export function SubmitReceiptButton({ upload: running, onPress }: Props) {
+  const upload = useProvider(running).state;
   const busy = upload.kind === 'uploading';
   const label = busy ? `Uploading Receipt ${upload.percent}%` : 'Submit Receipt';
   return (
