@@ -31,8 +31,8 @@ import { HistoryTile, TILE_HEIGHT } from './HistoryTile';
 // A phone screen holds about eight rows. The list keeps three screens' worth either side of
 // the one in view and adds rows a few at a time, so that no frame waits on a long batch.
 const INITIAL_ROWS = 10;
-const ROWS_PER_BATCH = 5;
-const WINDOW_SCREENS = 7;
+const ROWS_PER_BATCH = 4;
+const WINDOW_SCREENS = 5;
 
 interface CardProps {
   title: string;
