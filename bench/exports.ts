@@ -1,9 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { exportWeb } from '../scripts/exportWeb';
 
 const REPO_ROOT = resolve(__dirname, '..');
-const EXPO = join(REPO_ROOT, 'node_modules', '.bin', 'expo');
 
 export interface Exports {
   /** The app's production web export. */
@@ -17,18 +16,10 @@ export const benchExports: Exports = {
   baselineRoot: join(REPO_ROOT, 'bench', '.baseline-web'),
 };
 
-function exportWeb(projectRoot: string, outputDir: string): void {
-  execFileSync(EXPO, ['export', '-p', 'web', '--output-dir', outputDir], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
-}
-
 /** Both exports, built the way `npm run build:web` builds the app. */
 export function buildExports(): Exports {
-  exportWeb(REPO_ROOT, benchExports.webRoot);
-  exportWeb(join(REPO_ROOT, 'bench', 'baseline'), benchExports.baselineRoot);
+  exportWeb(benchExports.webRoot, REPO_ROOT, true);
+  exportWeb(benchExports.baselineRoot, join(REPO_ROOT, 'bench', 'baseline'), true);
   return benchExports;
 }
 

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { exportWeb } from './exportWeb';
 
 // Rebuilds the web export when any source is newer than it, then runs the service serving it.
 const sources = ['src', 'assets', 'app.json', 'babel.config.js', 'package-lock.json'];
@@ -21,6 +22,6 @@ const stale =
   !existsSync(built) || Math.max(...sources.filter(existsSync).map(newest)) > newest(built);
 if (stale) {
   process.stdout.write('Building the web app…\n');
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+  exportWeb('dist');
 }
 run('npx', ['tsx', 'service/main.ts', '--web', ...process.argv.slice(2)]);
