@@ -28,7 +28,7 @@ import { useProvider } from '../../hooks/useProvider';
 import { EmptyView } from '../../widgets/EmptyView';
 import { HistoryTile, TILE_HEIGHT } from './HistoryTile';
 
-// A phone screen holds about eight rows. The list keeps three screens' worth either side of
+// A phone screen holds about eight rows. The list keeps two screens' worth either side of
 // the one in view and adds rows a few at a time, so that no frame waits on a long batch.
 const INITIAL_ROWS = 10;
 const ROWS_PER_BATCH = 4;
