@@ -1,11 +1,9 @@
-import { sha256Hex } from '../service/accounts/secrets';
 import { BLANK_SCAN, ScanStore, type NewScan, type Outcome } from '../service/db/ScanStore';
 import type { Db } from '../service/db/openDatabase';
-import { readReceipt } from '../service/recognition/recognise';
-import { localText, utcText } from '../service/time/dateText';
+import { withReceipt } from '../service/seed/withReceipt';
+import { DAY_MS, localText, utcText } from '../service/time/dateText';
 
 const HOUR_MS = 60 * 60 * 1000;
-const DAY_MS = 24 * HOUR_MS;
 
 const FAILED: readonly Outcome[] = ['PENDING', 'DUPLICATE', 'REJECTED', 'FAILED'];
 
@@ -27,18 +25,11 @@ function entry(memberId: number, i: number, now: number): NewScan {
   if (i % 10 === 7) {
     return { ...base, outcome: FAILED[(i >> 3) % FAILED.length] ?? 'FAILED' };
   }
-  const receipt = readReceipt(sha256Hex(`bench-receipt-${i}`), 1000 + ((i * 37) % 4000));
-  const withReceipt: NewScan = {
-    ...base,
-    stamps: receipt.stamps,
-    total: receipt.total,
-    vendor: receipt.vendor,
-    products: JSON.stringify(receipt.products),
-  };
-  if (i % 10 !== 3) return withReceipt;
+  const read = withReceipt(base, `bench-receipt-${i}`, 1000 + ((i * 37) % 4000));
+  if (i % 10 !== 3) return read;
   const kind = (i >> 1) % 3;
   return {
-    ...withReceipt,
+    ...read,
     is_reward_was_given: 1,
     reward_slug: `bench-${memberId}-${i}`,
     reward_expires_at: localText(kind === 1 ? now - DAY_MS : created + 400 * DAY_MS),

@@ -35,6 +35,16 @@ export async function signIn(page: Page, email = demo.email, password = demo.pas
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
+/** The expired-session dialog answered with "Login", which leads to sign-in. */
+export async function loginAfterExpiry(page: Page): Promise<void> {
+  await expect(page.getByText('Session Expired')).toBeVisible();
+  await expect(
+    page.getByText('Your session has been expired. Please log back in again.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+}
+
 export async function analyticsReports(page: Page): Promise<Record<string, unknown>[]> {
   const reply = await page.request.get('/dev/analytics');
   const body = (await reply.json()) as { reports: Record<string, unknown>[] };

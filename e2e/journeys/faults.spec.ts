@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { TrialArea, trial } from '../../src/platform/testing/trials';
 import { clearFaults, pendingFaults, setFault, storedSession, type FaultName } from '../faults';
-import { acceptTerms, expect, signIn, test } from '../fixtures';
-import { noisePng } from '../receiptImage';
+import { acceptTerms, expect, loginAfterExpiry, signIn, test } from '../fixtures';
+import { uploadNewPicture } from '../receiptWizard';
 
 const GENERIC = 'Something went wrong. Please try again';
 const SERVICE_SAYS = 'Your session has expired. Please sign in again.';
@@ -40,13 +40,13 @@ interface FaultedScreen {
 const generic = { prompt: GENERIC };
 const serviceMessage = { prompt: SERVICE_SAYS };
 const uploadFailed = { prompt: UPLOAD_FAILED };
-/** Every fault a JSON screen meets as a transport or parse failure. */
-const broken = {
-  'http-500': generic,
-  'not-json': generic,
-  'missing-keys': generic,
-  'drop-mid-body': generic,
-} as const;
+/** The faults a JSON screen meets as a transport or parse failure, each ending in `outcome`. */
+const broken = (outcome: Outcome) => ({
+  'http-500': outcome,
+  'not-json': outcome,
+  'missing-keys': outcome,
+  'drop-mid-body': outcome,
+});
 
 async function signedIn(page: Page) {
   await acceptTerms(page);
@@ -66,21 +66,54 @@ async function restartOn(page: Page, tab: string) {
   await page.getByRole('tab', { name: tab }).click();
 }
 
+async function openRewards(page: Page) {
+  await signedIn(page);
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByText('Rewards', { exact: true }).click();
+}
+
+async function fillBankDetails(page: Page) {
+  await page.getByLabel('Account Name').fill('Olivia Nguyen');
+  await page.getByLabel('BSB Number').fill('062000');
+  await page.getByLabel('Account Number').fill('12345678');
+}
+
+/** "Claim Now" asks for bank details, which are not kept for future rewards. */
+async function claimWithDetails(page: Page) {
+  await page.getByRole('button', { name: 'Claim Now' }).click();
+  await expect(page.getByText('Cashback Payment')).toBeVisible();
+  await fillBankDetails(page);
+}
+
+const claimed = (page: Page) =>
+  expect(
+    page.getByRole('heading', { name: 'Congratulations on claiming your cashback' }),
+  ).toBeVisible();
+
+/** A form sent with "Save", which shows a spinner and stays on screen. */
+const saveForm: Pick<FaultedScreen, 'act' | 'busy' | 'idle'> = {
+  act: (page) => page.getByRole('button', { name: 'Save' }).click(),
+  busy: async (page) => {
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+  },
+  idle: (page) => expect(page.getByRole('button', { name: 'Save' })).toBeEnabled(),
+};
+
+/** A load made at start beside the home data; whatever it meets, the member hears nothing. */
+const backgroundLoad = (name: string, endpoint: string): FaultedScreen => ({
+  name,
+  endpoint,
+  reach: signedIn,
+  act: (page) => page.reload().then(() => undefined),
+  idle: (page) => expect(page.getByRole('button', { name: 'Submit Receipt' })).toBeEnabled(),
+  succeeded: (page) => expect(page.getByText('5/10')).toBeVisible(),
+  outcomes: { ...broken('silent'), 'session-expired': 'silent' },
+});
+
 async function openAccountPage(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
-async function uploadFromGallery(page: Page) {
-  await page.getByRole('button', { name: 'Submit Receipt' }).click();
-  await page.getByRole('button', { name: 'Coles' }).click();
-  await page.getByRole('button', { name: 'Physical' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Upload from gallery' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: noisePng(400, 300) });
-  await page.getByRole('button', { name: 'Upload', exact: true }).click();
 }
 
 const screens: FaultedScreen[] = [
@@ -95,7 +128,7 @@ const screens: FaultedScreen[] = [
     },
     idle: (page) => expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled(),
     succeeded: (page) => expect(page.getByText('5/10')).toBeVisible(),
-    outcomes: { ...broken, 'session-expired': serviceMessage },
+    outcomes: { ...broken(generic), 'session-expired': serviceMessage },
   },
   {
     name: 'home data at start',
@@ -105,13 +138,7 @@ const screens: FaultedScreen[] = [
     busy: (page) => expect(page.getByTestId('home-placeholder')).toBeVisible(),
     idle: (page) => expect(page.getByRole('button', { name: 'Retry' })).toBeEnabled(),
     succeeded: (page) => expect(page.getByText('5/10')).toBeVisible(),
-    outcomes: {
-      'http-500': 'network error',
-      'not-json': 'network error',
-      'missing-keys': 'network error',
-      'drop-mid-body': 'network error',
-      'session-expired': 'expired session',
-    },
+    outcomes: { ...broken('network error'), 'session-expired': 'expired session' },
   },
   {
     name: 'home data once loaded',
@@ -134,42 +161,17 @@ const screens: FaultedScreen[] = [
       'session-expired': 'expired session',
     },
   },
-  {
-    name: 'upload instructions in the background',
-    endpoint: 'GET /api/mobile/user/upload-instructions',
-    reach: signedIn,
-    act: (page) => page.reload().then(() => undefined),
-    idle: (page) => expect(page.getByRole('button', { name: 'Submit Receipt' })).toBeEnabled(),
-    succeeded: (page) => expect(page.getByText('5/10')).toBeVisible(),
-    outcomes: {
-      'http-500': 'silent',
-      'not-json': 'silent',
-      'missing-keys': 'silent',
-      'drop-mid-body': 'silent',
-      'session-expired': 'silent',
-    },
-  },
-  {
-    name: 'bank details in the background',
-    endpoint: 'GET /api/mobile/user/bank-details',
-    reach: signedIn,
-    act: (page) => page.reload().then(() => undefined),
-    idle: (page) => expect(page.getByRole('button', { name: 'Submit Receipt' })).toBeEnabled(),
-    succeeded: (page) => expect(page.getByText('5/10')).toBeVisible(),
-    outcomes: {
-      'http-500': 'silent',
-      'not-json': 'silent',
-      'missing-keys': 'silent',
-      'drop-mid-body': 'silent',
-      'session-expired': 'silent',
-    },
-  },
+  backgroundLoad(
+    'upload instructions in the background',
+    'GET /api/mobile/user/upload-instructions',
+  ),
+  backgroundLoad('bank details in the background', 'GET /api/mobile/user/bank-details'),
   {
     name: 'receipt upload',
     area: TrialArea.uploadFaults,
     endpoint: 'POST /api/mobile/user/scans',
     reach: signedIn,
-    act: uploadFromGallery,
+    act: (page) => uploadNewPicture(page, 400, 300),
     busy: (page) =>
       expect(page.getByRole('button', { name: /^Uploading Receipt \d+%$/ })).toBeDisabled(),
     idle: (page) => expect(page.getByRole('button', { name: 'Submit Receipt' })).toBeEnabled(),
@@ -192,7 +194,7 @@ const screens: FaultedScreen[] = [
     busy: (page) => expect(page.getByTestId('history-loading')).toBeVisible(),
     idle: (page) => expect(page.getByText(/^There is no activity to show/)).toBeVisible(),
     succeeded: (page) => expect(page.getByText('Receipt unsuccessful').first()).toBeVisible(),
-    outcomes: { ...broken, 'session-expired': 'expired session' },
+    outcomes: { ...broken(generic), 'session-expired': 'expired session' },
   },
   {
     name: 'history detail review request',
@@ -207,7 +209,7 @@ const screens: FaultedScreen[] = [
     idle: (page) => expect(page.getByRole('button', { name: 'Request Review' })).toBeEnabled(),
     succeeded: (page) =>
       expect(page.getByText(/^You requested a review of this result on /)).toBeVisible(),
-    outcomes: { ...broken, 'session-expired': serviceMessage },
+    outcomes: { ...broken(generic), 'session-expired': serviceMessage },
   },
   {
     name: 'messages list',
@@ -217,7 +219,7 @@ const screens: FaultedScreen[] = [
     busy: (page) => expect(page.getByRole('progressbar')).toBeVisible(),
     idle: (page) => expect(page.getByText(/^There are no new/)).toBeVisible(),
     succeeded: (page) => expect(page.getByText('Welcome to My Lumea Rewards')).toBeVisible(),
-    outcomes: { ...broken, 'session-expired': 'expired session' },
+    outcomes: { ...broken(generic), 'session-expired': 'expired session' },
   },
   {
     name: 'payment details save',
@@ -225,42 +227,26 @@ const screens: FaultedScreen[] = [
     reach: async (page) => {
       await signedIn(page);
       await openAccountPage(page, 'Payment Details');
-      await page.getByLabel('Account Name').fill('Olivia Nguyen');
-      await page.getByLabel('BSB Number').fill('062000');
-      await page.getByLabel('Account Number').fill('12345678');
+      await fillBankDetails(page);
     },
-    act: (page) => page.getByRole('button', { name: 'Save' }).click(),
-    busy: async (page) => {
-      await expect(page.getByRole('progressbar')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
-    },
-    idle: (page) => expect(page.getByRole('button', { name: 'Save' })).toBeEnabled(),
+    ...saveForm,
     succeeded: (page) =>
       expect(
         page.getByText('Thank you. Your bank account details have been updated.'),
       ).toBeVisible(),
-    outcomes: { ...broken, 'missing-keys': 'success', 'session-expired': serviceMessage },
+    outcomes: { ...broken(generic), 'missing-keys': 'success', 'session-expired': serviceMessage },
   },
   {
     name: 'bank details asked for by a claim',
     endpoint: 'PUT /api/mobile/user/bank-details',
     reach: async (page) => {
-      await signedIn(page);
-      await page.getByRole('tab', { name: 'History' }).click();
-      await page.getByText('Rewards', { exact: true }).click();
-      await page.getByRole('button', { name: 'Claim Now' }).click();
-      await expect(page.getByText('Cashback Payment')).toBeVisible();
-      await page.getByLabel('Account Name').fill('Olivia Nguyen');
-      await page.getByLabel('BSB Number').fill('062000');
-      await page.getByLabel('Account Number').fill('12345678');
+      await openRewards(page);
+      await claimWithDetails(page);
     },
     act: (page) => page.getByRole('button', { name: 'Submit' }).click(),
     busy: (page) => expect(page.getByTestId('submitting')).toBeVisible(),
     idle: (page) => expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled(),
-    succeeded: (page) =>
-      expect(
-        page.getByRole('heading', { name: 'Congratulations on claiming your cashback' }),
-      ).toBeVisible(),
+    succeeded: claimed,
     // One text for every failure, refusals included. A success without keys is the same
     // reply as the retry, which already claims the only reward.
     outcomes: {
@@ -273,26 +259,15 @@ const screens: FaultedScreen[] = [
   {
     name: 'reward claim',
     endpoint: 'POST /api/mobile/user/redeem',
-    reach: async (page) => {
-      await signedIn(page);
-      await page.getByRole('tab', { name: 'History' }).click();
-      await page.getByText('Rewards', { exact: true }).click();
-    },
-    // The details are not kept for future rewards, so every claim asks for them again.
+    reach: openRewards,
+    // Every claim asks for the details again.
     act: async (page) => {
-      await page.getByRole('button', { name: 'Claim Now' }).click();
-      await expect(page.getByText('Cashback Payment')).toBeVisible();
-      await page.getByLabel('Account Name').fill('Olivia Nguyen');
-      await page.getByLabel('BSB Number').fill('062000');
-      await page.getByLabel('Account Number').fill('12345678');
+      await claimWithDetails(page);
       await page.getByRole('button', { name: 'Submit' }).click();
     },
     idle: (page) => expect(page.getByRole('button', { name: 'Claim Now' })).toBeEnabled(),
-    succeeded: (page) =>
-      expect(
-        page.getByRole('heading', { name: 'Congratulations on claiming your cashback' }),
-      ).toBeVisible(),
-    outcomes: { ...broken, 'session-expired': serviceMessage },
+    succeeded: claimed,
+    outcomes: { ...broken(generic), 'session-expired': serviceMessage },
   },
   {
     name: 'survey submission',
@@ -357,15 +332,10 @@ const screens: FaultedScreen[] = [
       await openAccountPage(page, 'Profile');
       await page.getByPlaceholder('Phone').fill('0498765432');
     },
-    act: (page) => page.getByRole('button', { name: 'Save' }).click(),
-    busy: async (page) => {
-      await expect(page.getByRole('progressbar')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
-    },
-    idle: (page) => expect(page.getByRole('button', { name: 'Save' })).toBeEnabled(),
+    ...saveForm,
     succeeded: (page) =>
       expect(page.getByText('Your profile information has been updated.')).toBeVisible(),
-    outcomes: { ...broken, 'session-expired': serviceMessage },
+    outcomes: { ...broken(generic), 'session-expired': serviceMessage },
   },
 ];
 
@@ -403,12 +373,7 @@ async function expectOutcome(page: Page, screen: FaultedScreen, outcome: Outcome
     await expect(anyDialog(page)).toHaveCount(0);
     return;
   } else if (outcome === 'expired session') {
-    await expect(page.getByText('Session Expired')).toBeVisible();
-    await expect(
-      page.getByText('Your session has been expired. Please log back in again.'),
-    ).toBeVisible();
-    await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await loginAfterExpiry(page);
     expect(await storedSession(page)).toBeNull();
     // Back in with a new session; the cleared store asks for the terms again.
     await signIn(page);

@@ -1,6 +1,7 @@
-import type { FileChooser, Page } from '@playwright/test';
-import { acceptTerms, demo, expect, signIn, test } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { acceptTerms, demo, expect, loginAfterExpiry, signIn, test } from '../fixtures';
 import { noisePng } from '../receiptImage';
+import { chooseFromGallery } from '../receiptWizard';
 
 const submitButton = (page: Page) => page.getByRole('button', { name: 'Submit Receipt' });
 
@@ -8,16 +9,6 @@ async function openHome(page: Page) {
   await acceptTerms(page);
   await signIn(page);
   await expect(page.getByText('5/10')).toBeVisible();
-}
-
-/** The wizard's way to the gallery, which on the web is the browser's file chooser. */
-async function chooseFromGallery(page: Page): Promise<FileChooser> {
-  await submitButton(page).click();
-  await page.getByRole('button', { name: 'Coles' }).click();
-  await page.getByRole('button', { name: 'Physical' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Upload from gallery' }).click();
-  return chooser;
 }
 
 interface HeldScan {
@@ -144,12 +135,7 @@ test('an expired session leads through "Login" to sign-in, with the local store 
   const expire = await page.request.post('/dev/sessions/expire', { data: { email: demo.email } });
   expect(expire.ok()).toBe(true);
   await reloadHome(page);
-  await expect(page.getByText('Session Expired')).toBeVisible();
-  await expect(
-    page.getByText('Your session has been expired. Please log back in again.'),
-  ).toBeVisible();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await loginAfterExpiry(page);
   const stored = await page.evaluate(() =>
     Object.keys(window.localStorage).filter((key) => key.startsWith('lumea.')),
   );

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { DEV_ENVELOPE_KEY } from '../../src/app/configDefaults';
 import { openEnvelope } from '../../src/core/crypto/envelope';
 import { acceptTerms, demo, expect, signIn, test } from '../fixtures';
-import { noisePng } from '../receiptImage';
+import { uploadNewPicture } from '../receiptWizard';
 
 type Outcome = 'SUCCESS' | 'PENDING' | 'DUPLICATE' | 'REJECTED' | 'FAILED';
 
@@ -17,15 +17,7 @@ async function uploadReceipt(page: Page, outcome: Outcome, extra: Record<string,
   const forced = await page.request.post('/dev/recognition/next', { data: { outcome, ...extra } });
   expect(forced.ok()).toBe(true);
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Submit Receipt' }).click();
-  await page.getByRole('button', { name: 'Coles' }).click();
-  await page.getByRole('button', { name: 'Physical' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Upload from gallery' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: noisePng(1200, 900) });
-  await page.getByRole('button', { name: 'Upload', exact: true }).click();
+  await uploadNewPicture(page, 1200, 900);
 }
 
 /** A push message sent by hand to this browser's device, as the service would. */

@@ -4,9 +4,9 @@ import { programmeDefaults } from '../content/programmeDefaults';
 import { seedSurveys } from '../content/surveys';
 import { BLANK_SCAN, type NewScan, type Outcome } from '../db/ScanStore';
 import type { Stores } from '../db/Stores';
-import { sha256Hex } from '../accounts/secrets';
-import { readReceipt, TOO_SMALL } from '../recognition/recognise';
+import { TOO_SMALL } from '../recognition/recognise';
 import { DAY_MS, localText, utcText } from '../time/dateText';
+import { withReceipt } from './withReceipt';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -75,17 +75,10 @@ function demoScan(memberId: number, entry: SeedEntry, slug: string, now: number)
     return { ...base, stamps, vendor: 'Survey', gift: JSON.stringify({ title, body }) };
   }
   if (entry.outcome !== 'SUCCESS') return base;
-  const receipt = readReceipt(sha256Hex(`demo-receipt-${entry.receipt}`), entry.total);
-  const withReceipt: NewScan = {
-    ...base,
-    stamps: receipt.stamps,
-    total: receipt.total,
-    vendor: receipt.vendor,
-    products: JSON.stringify(receipt.products),
-  };
-  if (!entry.reward) return withReceipt;
+  const read = withReceipt(base, `demo-receipt-${entry.receipt}`, entry.total);
+  if (!entry.reward) return read;
   return {
-    ...withReceipt,
+    ...read,
     is_reward_was_given: 1,
     reward_slug: slug,
     reward_expires_at: localText(created + 60 * DAY_MS),

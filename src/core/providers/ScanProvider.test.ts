@@ -8,6 +8,7 @@ import { Scratchy } from '../models/scratchy';
 import { User } from '../models/user';
 import { HttpException } from '../service/HttpException';
 import { TransportError } from '../service/TransportError';
+import { homeJson, scratchyJson } from '../testing/recordJson';
 import { NoSuchElementError } from './NoSuchElementError';
 import { ScanProvider } from './ScanProvider';
 
@@ -29,28 +30,9 @@ const scanJson = (id: number, change: Record<string, unknown> = {}): Record<stri
 const scan = (id: number, change: Record<string, unknown> = {}): Scan =>
   Scan.fromJson(scanJson(id, change));
 
-const scratchyJson = {
-  id: 31,
-  reward: { id: 4, name: 'Mystery', message: 'You won', reward_type: 'cash' },
-};
-
+// The two platforms' versions differ, so that a swap between them shows.
 const home = (change: Record<string, unknown> = {}): Record<string, unknown> => ({
-  status: 200,
-  stamps: 4,
-  is_competition: true,
-  top_bar_message: 'Double stamps this week',
-  history: 7,
-  messages: 3,
-  surveys: 2,
-  refer_a_friend_info: {
-    refer_a_friend_image: 'https://img.example/refer.png',
-    refer_a_friend_bold_text: 'Give 2 stamps',
-    refer_a_friend_regular_text: 'Share your link',
-    refer_a_friend_message: 'Join me',
-    refer_a_friend_how_many_stamps_to_give: 2,
-  },
-  tnc: { updated_date: '2024-01-01 00:00:00', updated_content: 'New terms' },
-  scratchy: scratchyJson,
+  ...homeJson(),
   min_android_version: '2.1.0',
   min_ios_version: '2.2.0',
   ...change,
@@ -121,7 +103,7 @@ describe('ScanProvider requests', () => {
     ],
   ])('%s sends %s %s', async (_, method, path, body, run) => {
     hold(scan(1234, { reward_slug: 'rw-1' }));
-    provider.scratchy = Scratchy.fromJson(scratchyJson);
+    provider.scratchy = Scratchy.fromJson(scratchyJson());
     h.server.reply({
       body: { ...home(), scans: [], data: null, redeemed_at: 'x', requested_at: 'y' },
     });
@@ -148,7 +130,7 @@ describe('getHomeData', () => {
     expect([provider.history, provider.messages, provider.surveys]).toEqual([7, 3, 2]);
     expect(provider.referral?.referAFriendHowManyStampsToGive).toBe(2);
     expect(provider.referral?.referAFriendMessage).toBe('Join me');
-    expect(provider.tnc?.updatedContent).toBe('New terms');
+    expect(provider.tnc?.updatedContent).toBe('# New terms');
     expect(provider.scratchy?.id).toBe(31);
     expect(provider.scratchy?.reward.rewardType).toBe('cash');
     expect(provider.minAndroidVersion).toBe('2.1.0');
@@ -303,7 +285,7 @@ describe('local scan operations', () => {
   });
 
   test('the scratchy setter stores and notifies', () => {
-    provider.scratchy = Scratchy.fromJson(scratchyJson);
+    provider.scratchy = Scratchy.fromJson(scratchyJson());
     provider.scratchy = null;
     expect(provider.scratchy).toBeNull();
     expect(notified).toBe(2);
@@ -362,7 +344,7 @@ describe('requestReview', () => {
 
 describe('claimScratchy', () => {
   beforeEach(() => {
-    provider.scratchy = Scratchy.fromJson(scratchyJson);
+    provider.scratchy = Scratchy.fromJson(scratchyJson());
     notified = 0;
   });
 

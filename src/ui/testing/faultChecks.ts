@@ -5,8 +5,8 @@ import { GENERIC_FAILURE } from '../../core/flows/failureMessage';
 import { StoreKeys } from '../../core/store/storeKeys';
 import type { FixtureReply } from '../../platform/http/fixtureServer';
 import { findLeaks, type Secret } from '../../platform/testing/secretSearch';
-import { trial, type TrialArea } from '../../platform/testing/trials';
-import { delayed, type FaultCase } from './faultReplies';
+import { trial, TrialArea } from '../../platform/testing/trials';
+import { delayed, faultCases, type FaultCase } from './faultReplies';
 import { renderApp, type AppHarness, type RenderAppOptions } from './renderApp';
 
 /** What the member meets once a fault has reached a screen. */
@@ -77,6 +77,14 @@ export const gone = (testID: string, timeout?: number): Promise<void> =>
     },
     { timeout },
   );
+
+/** A loading state shown by the element carrying `testID`, which goes once the request ends. */
+export const loadingMark = (testID: string): Pick<FaultOperation, 'expectBusy' | 'expectIdle'> => ({
+  expectBusy: async () => {
+    await screen.findByTestId(testID);
+  },
+  expectIdle: () => gone(testID, 4000),
+});
 
 /** Waits until the service has received `count` requests to `path` in all. */
 export const requestsReached = (harness: AppHarness, path: string, count: number) =>
@@ -228,3 +236,33 @@ export const pullToRefresh = () => act(() => refreshControl().props.onRefresh())
 
 /** Whether that list shows its refresh spinner. */
 export const refreshing = (): boolean => refreshControl().props.refreshing === true;
+
+/** The loading state of a pulled-down list: its refresh spinner. */
+export const refreshSpinner: Pick<FaultOperation, 'expectBusy' | 'expectIdle'> = {
+  expectBusy: () => {
+    expect(refreshing()).toBe(true);
+  },
+  expectIdle: () => waitFor(() => expect(refreshing()).toBe(false), { timeout: 4000 }),
+};
+
+/** One request of a screen's fault table. */
+export interface FaultRow {
+  name: string;
+  operation: FaultOperation;
+  shows: (fault: FaultCase) => FaultShown;
+  /** A success whose body lacks what the screen reads, where it reads one. */
+  missing?: FixtureReply;
+  /** Where the trials count; service faults unless said. */
+  area?: TrialArea;
+}
+
+/** Every row meets each fault and then a slow success. */
+export function describeFaultRows(rows: readonly FaultRow[]): void {
+  describe.each(rows)('$name', ({ operation, shows, missing, area = TrialArea.serviceFaults }) => {
+    const cases = missing === undefined ? faultCases : [...faultCases, withMissingKeys(missing)];
+    it.each(cases)('$name', (fault) => checkFault(area, operation, fault.reply, shows(fault)));
+
+    it('a slow success shows the loading state, then the result', () =>
+      checkSlowSuccess(area, operation));
+  });
+}

@@ -1,19 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { SocialIdentity } from '../../../core/auth/socialIdentity';
 import { demoUserJson, renderApp, type AppHarness } from '../../testing/renderApp';
+import { socialIdentity } from '../../testing/socialIdentity';
 
 const GENERIC = 'Something went wrong. Please try again';
 const INCORRECT =
   "Incorrect login details. Please try again, or register your account if you don't already have one.";
-
-const identity: SocialIdentity = {
-  first_name: 'Mia',
-  last_name: 'Nguyen',
-  id: 'g-1',
-  email: 'mia@lumea.test',
-  photo_url: null,
-  access_token: 'id-token',
-};
 
 let harness: AppHarness;
 
@@ -123,12 +114,12 @@ describe('social sign-in', () => {
     'an existing %s member goes to "/main"',
     async (button, queue, path, method, type) => {
       await openLogin();
-      harness.ports.social[queue].push(identity);
+      harness.ports.social[queue].push(socialIdentity);
       harness.server.reply({ body: { status: 200, is_new_user: false, user: demoUserJson() } });
       fireEvent.press(screen.getByRole('button', { name: `Continue with ${button}` }));
       await waitFor(() => expect(harness.routeNames()).toEqual(['/main']));
       expect(harness.server.requests[0]?.path).toBe(`/api/mobile/user${path}`);
-      expect(bodyOf(0)).toEqual(identity);
+      expect(bodyOf(0)).toEqual(socialIdentity);
       expect(reports()).toContainEqual({ sink: 'firebase', call: 'logLogin', method });
       expect(reports()).toContainEqual({
         sink: 'mobileCore',
@@ -143,7 +134,7 @@ describe('social sign-in', () => {
 
   test('"Signing in..." shows while the service answers', async () => {
     await openLogin();
-    harness.ports.social.facebookOutcomes.push(identity);
+    harness.ports.social.facebookOutcomes.push(socialIdentity);
     harness.server.reply({ hang: true });
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Facebook' }));
     expect(await screen.findByText('Signing in...')).toBeOnTheScreen();
@@ -151,7 +142,7 @@ describe('social sign-in', () => {
 
   test('a refusal closes the progress dialog and prompts the message', async () => {
     await openLogin();
-    harness.ports.social.googleOutcomes.push(identity);
+    harness.ports.social.googleOutcomes.push(socialIdentity);
     harness.server.reply({ body: { status: -1, message: 'Google account unverified' } });
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
     expect(await screen.findByText('Google account unverified')).toBeOnTheScreen();
@@ -160,7 +151,7 @@ describe('social sign-in', () => {
 
   async function newGoogleMember() {
     await openLogin();
-    harness.ports.social.googleOutcomes.push(identity);
+    harness.ports.social.googleOutcomes.push(socialIdentity);
     harness.server.reply({ body: { status: 200, is_new_user: true, user: demoUserJson() } });
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
     expect(await screen.findByText('Communication Preferences')).toBeOnTheScreen();

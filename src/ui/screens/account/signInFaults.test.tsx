@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { SocialIdentity } from '../../../core/auth/socialIdentity';
 import { GENERIC_FAILURE } from '../../../core/flows/failureMessage';
 import { INCORRECT_LOGIN_TEXT, NO_ACCOUNT_TEXT } from '../../../core/flows/signInForm';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
@@ -14,6 +13,7 @@ import {
 } from '../../testing/faultChecks';
 import { faultCases, type FaultCase } from '../../testing/faultReplies';
 import { demoUserJson, renderApp } from '../../testing/renderApp';
+import { socialIdentity } from '../../testing/socialIdentity';
 import {
   buttonReady,
   keepingSecrets,
@@ -23,15 +23,6 @@ import {
 } from '../../testing/screenStates';
 
 afterEach(closeOpened);
-
-const identity: SocialIdentity = {
-  first_name: 'Mia',
-  last_name: 'Nguyen',
-  id: 'g-1',
-  email: 'mia@lumea.test',
-  photo_url: null,
-  access_token: 'id-token',
-};
 
 /** A signed-in reply whose member lacks the e-mail and the session token. */
 const userWithoutToken: FixtureReply = {
@@ -89,7 +80,7 @@ const socialSignIn = (
   open: () => renderApp({ initialRoute: page }),
   run: (harness) => {
     harness.ports.social[service === 'Google' ? 'googleOutcomes' : 'facebookOutcomes'].push(
-      identity,
+      socialIdentity,
     );
     fireEvent.press(screen.getByRole('button', { name: `Continue with ${service}` }));
   },
@@ -115,7 +106,7 @@ const socialSignIn = (
 const consentQuestion: FaultOperation = {
   open: async () => {
     const harness = await renderApp({ initialRoute: '/login' });
-    harness.ports.social.googleOutcomes.push(identity);
+    harness.ports.social.googleOutcomes.push(socialIdentity);
     harness.server.reply({ body: { status: 200, is_new_user: true, user: demoUserJson() } });
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
     await screen.findByText('Communication Preferences');

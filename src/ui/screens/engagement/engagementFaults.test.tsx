@@ -2,20 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { Scratchy } from '../../../core/models/scratchy';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
-import { TrialArea } from '../../../platform/testing/trials';
 import {
   answers,
-  checkFault,
-  checkSlowSuccess,
   closeOpened,
-  gone,
+  describeFaultRows,
+  loadingMark,
   pullToRefresh,
   requestsReached,
-  withMissingKeys,
   type FaultOperation,
-  type FaultShown,
+  type FaultRow,
 } from '../../testing/faultChecks';
-import { faultCases, missingKeys, type FaultCase } from '../../testing/faultReplies';
+import { missingKeys } from '../../testing/faultReplies';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 import { scratchStroke } from '../../testing/scratchTouches';
 
@@ -129,10 +126,7 @@ const surveyReload: FaultOperation = {
   open: () => openSurveyList([welcome]),
   run: pullToRefresh,
   good: surveys(routine, welcome),
-  expectBusy: async () => {
-    await screen.findByTestId('surveys-loading');
-  },
-  expectIdle: () => gone('surveys-loading', 4000),
+  ...loadingMark('surveys-loading'),
   expectDone: async () => {
     await screen.findByRole('button', { name: 'Start now' });
   },
@@ -172,42 +166,24 @@ const surveySubmit: FaultOperation = {
   },
 };
 
-interface Row {
-  name: string;
-  operation: FaultOperation;
-  shows: (fault: FaultCase) => FaultShown;
-  /** Whether the screen reads a record from the reply. */
-  readsRecord: boolean;
-}
-
-const rows: Row[] = [
+const rows: FaultRow[] = [
   {
     name: 'playing a scratch card',
     operation: scratchClaim,
     shows: answers.silence,
-    readsRecord: false,
   },
   // The survey screens have no sign-in flow of their own: -5 is one more refusal.
   {
     name: 'the survey list reloading',
     operation: surveyReload,
     shows: answers.byMessage,
-    readsRecord: true,
+    missing: missingKeys(),
   },
   {
     name: 'submitting a survey',
     operation: surveySubmit,
     shows: answers.byMessage,
-    readsRecord: false,
   },
 ];
 
-describe.each(rows)('$name', ({ operation, shows, readsRecord }) => {
-  const cases = readsRecord ? [...faultCases, withMissingKeys(missingKeys())] : faultCases;
-  it.each(cases)('$name', (fault) =>
-    checkFault(TrialArea.serviceFaults, operation, fault.reply, shows(fault)),
-  );
-
-  it('a slow success shows the loading state, then the result', () =>
-    checkSlowSuccess(TrialArea.serviceFaults, operation));
-});
+describeFaultRows(rows);

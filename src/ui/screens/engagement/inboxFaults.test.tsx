@@ -1,21 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
-import { TrialArea } from '../../../platform/testing/trials';
 import {
   answers,
-  checkFault,
-  checkSlowSuccess,
   closeOpened,
-  gone,
+  describeFaultRows,
+  loadingMark,
   openMainSettled,
   pullToRefresh,
-  refreshing,
+  refreshSpinner,
   reopenTab,
-  withMissingKeys,
   type FaultOperation,
-  type FaultShown,
+  type FaultRow,
 } from '../../testing/faultChecks';
-import { faultCases, missingKeys, type FaultCase } from '../../testing/faultReplies';
+import { missingKeys } from '../../testing/faultReplies';
 
 afterEach(closeOpened);
 
@@ -32,10 +29,7 @@ const inboxLoad: FaultOperation = {
   open: () => openMainSettled(),
   run: () => reopenTab('Messages'),
   good: inbox(message(3, 'Winter skin SOS')),
-  expectBusy: async () => {
-    await screen.findByTestId('messages-loading');
-  },
-  expectIdle: () => gone('messages-loading', 4000),
+  ...loadingMark('messages-loading'),
   // The row opens the message in full, from what the load brought.
   expectDone: async (harness) => {
     fireEvent.press(await screen.findByText('Winter skin SOS'));
@@ -56,10 +50,7 @@ const inboxReload: FaultOperation = {
   },
   run: pullToRefresh,
   good: inbox(message(4, 'Spring glow'), message(3, 'Winter skin SOS')),
-  expectBusy: () => {
-    expect(refreshing()).toBe(true);
-  },
-  expectIdle: () => waitFor(() => expect(refreshing()).toBe(false), { timeout: 4000 }),
+  ...refreshSpinner,
   expectDone: async () => {
     await screen.findByText('Spring glow');
   },
@@ -68,35 +59,19 @@ const inboxReload: FaultOperation = {
   },
 };
 
-interface Row {
-  name: string;
-  operation: FaultOperation;
-  shows: (fault: FaultCase) => FaultShown;
-  /** Whether the screen reads a record from the reply. */
-  readsRecord: boolean;
-}
-
-const rows: Row[] = [
+const rows: FaultRow[] = [
   {
     name: 'the inbox loading',
     operation: inboxLoad,
     shows: answers.byMessageOrExpiry,
-    readsRecord: true,
+    missing: missingKeys(),
   },
   {
     name: 'the inbox reloading',
     operation: inboxReload,
     shows: answers.byMessageOrExpiry,
-    readsRecord: true,
+    missing: missingKeys(),
   },
 ];
 
-describe.each(rows)('$name', ({ operation, shows, readsRecord }) => {
-  const cases = readsRecord ? [...faultCases, withMissingKeys(missingKeys())] : faultCases;
-  it.each(cases)('$name', (fault) =>
-    checkFault(TrialArea.serviceFaults, operation, fault.reply, shows(fault)),
-  );
-
-  it('a slow success shows the loading state, then the result', () =>
-    checkSlowSuccess(TrialArea.serviceFaults, operation));
-});
+describeFaultRows(rows);

@@ -3,16 +3,14 @@ import type { Secret } from '../../../platform/testing/secretSearch';
 import { trial, TrialArea } from '../../../platform/testing/trials';
 import {
   answers,
-  checkFault,
-  checkSlowSuccess,
   closeOpened,
-  gone,
+  describeFaultRows,
+  loadingMark,
   requestsReached,
-  withMissingKeys,
   type FaultOperation,
-  type FaultShown,
+  type FaultRow,
 } from '../../testing/faultChecks';
-import { delayed, faultCases, missingKeys, type FaultCase } from '../../testing/faultReplies';
+import { delayed, missingKeys } from '../../testing/faultReplies';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 
 afterEach(closeOpened);
@@ -89,10 +87,7 @@ const requestSubmit: FaultOperation = {
   open: () => openFilled('/payment_request'),
   run: () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })),
   good: { body: { status: 200 } },
-  expectBusy: async () => {
-    await screen.findByTestId('submitting');
-  },
-  expectIdle: () => gone('submitting', 4000),
+  ...loadingMark('submitting'),
   expectDone: async (harness) => {
     await waitFor(() => expect(requestResult).toBe(true));
     expect(harness.routeNames()).toEqual(['/history/cashback']);
@@ -156,51 +151,33 @@ const bsbLookup = (route: BankScreen): FaultOperation => ({
   secrets: bankDetails.filter(({ value }) => value.startsWith('062')),
 });
 
-interface Row {
-  name: string;
-  operation: FaultOperation;
-  shows: (fault: FaultCase) => FaultShown;
-  /** Whether the screen reads a record from the reply. */
-  readsRecord: boolean;
-}
-
-const rows: Row[] = [
+const rows: FaultRow[] = [
   // In the middle of a claim every failure reads the same.
   {
     name: 'sending details for a claim',
     operation: requestSubmit,
     shows: answers.generic,
-    readsRecord: false,
   },
   {
     name: 'saving the payment details',
     operation: paymentSave,
     shows: answers.byMessage,
-    readsRecord: false,
   },
   {
     name: 'the BSB lookup for a claim',
     operation: bsbLookup('/payment_request'),
     shows: answers.silence,
-    readsRecord: true,
+    missing: missingKeys(),
   },
   {
     name: 'the BSB lookup on the payment details',
     operation: bsbLookup('/payment'),
     shows: answers.silence,
-    readsRecord: true,
+    missing: missingKeys(),
   },
 ];
 
-describe.each(rows)('$name', ({ operation, shows, readsRecord }) => {
-  const cases = readsRecord ? [...faultCases, withMissingKeys(missingKeys())] : faultCases;
-  it.each(cases)('$name', (fault) =>
-    checkFault(TrialArea.serviceFaults, operation, fault.reply, shows(fault)),
-  );
-
-  it('a slow success shows the loading state, then the result', () =>
-    checkSlowSuccess(TrialArea.serviceFaults, operation));
-});
+describeFaultRows(rows);
 
 describe('closing the claim’s bank-detail screen while its details are on their way', () => {
   it.each([

@@ -3,20 +3,18 @@ import type { FixtureReply } from '../../../platform/http/fixtureServer';
 import { trial, TrialArea } from '../../../platform/testing/trials';
 import {
   answers,
-  checkFault,
-  checkSlowSuccess,
   closeOpened,
-  gone,
+  describeFaultRows,
+  loadingMark,
   openMainSettled,
   pullToRefresh,
-  refreshing,
+  refreshSpinner,
   reopenTab,
   requestsReached,
-  withMissingKeys,
   type FaultOperation,
-  type FaultShown,
+  type FaultRow,
 } from '../../testing/faultChecks';
-import { delayed, faultCases, missingKeys, type FaultCase } from '../../testing/faultReplies';
+import { delayed, missingKeys } from '../../testing/faultReplies';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 import { rewardJson, scanJson } from '../../testing/scanJson';
 
@@ -48,10 +46,7 @@ const historyLoad: FaultOperation = {
   open: () => openMainSettled(),
   run: () => reopenTab('History'),
   good: { body: { status: 200, scans: [scanJson({ id: 1, stamps: 2 })] } },
-  expectBusy: async () => {
-    await screen.findByTestId('history-loading');
-  },
-  expectIdle: () => gone('history-loading', 4000),
+  ...loadingMark('history-loading'),
   expectDone: async () => {
     await screen.findByText('Total stamps: 2');
     screen.getByTestId('history-list');
@@ -69,10 +64,7 @@ const historyReload: FaultOperation = {
   },
   run: pullToRefresh,
   good: { body: { status: 200, scans: [scanJson({ id: 2, stamps: 3 }), scanJson({ id: 1 })] } },
-  expectBusy: () => {
-    expect(refreshing()).toBe(true);
-  },
-  expectIdle: () => waitFor(() => expect(refreshing()).toBe(false), { timeout: 4000 }),
+  ...refreshSpinner,
   expectDone: async () => {
     await screen.findByText('Total stamps: 5');
     screen.getByText('3 stamps');
@@ -122,10 +114,7 @@ const reviewRequest: FaultOperation = {
   },
   run: () => fireEvent.press(screen.getByRole('button', { name: 'Request Review' })),
   good: { body: { status: 200, requested_at: '2024-06-15 00:00:00' } },
-  expectBusy: async () => {
-    await screen.findByTestId('review-requesting');
-  },
-  expectIdle: () => gone('review-requesting', 4000),
+  ...loadingMark('review-requesting'),
   expectDone: async () => {
     await screen.findByText(/^You requested a review of this result on /);
     expect(screen.queryByRole('button', { name: 'Request Review' })).toBeNull();
@@ -147,24 +136,15 @@ const cashbackClaim: FaultOperation = {
   },
   run: () => fireEvent.press(screen.getByRole('button', { name: 'Claim Now' })),
   good: redeemed,
-  expectBusy: async () => {
-    await screen.findByTestId('claiming');
-  },
-  expectIdle: () => gone('claiming', 4000),
+  ...loadingMark('claiming'),
   expectDone: async () => {
     await closeCongratulations();
     await screen.findByText('Cashback claimed');
   },
 };
 
-interface Row {
-  name: string;
-  operation: FaultOperation;
-  shows: (fault: FaultCase) => FaultShown;
-}
-
 // Each of these replies carries a record the screen reads; without it the call has failed.
-const rows: Row[] = [
+const rows: FaultRow[] = [
   { name: 'the history list loading', operation: historyLoad, shows: answers.byMessageOrExpiry },
   {
     name: 'the history list reloading',
@@ -177,14 +157,7 @@ const rows: Row[] = [
   { name: 'a claim on the cashback page', operation: cashbackClaim, shows: answers.byMessage },
 ];
 
-describe.each(rows)('$name', ({ operation, shows }) => {
-  it.each([...faultCases, withMissingKeys(missingKeys())])('$name', (fault) =>
-    checkFault(TrialArea.serviceFaults, operation, fault.reply, shows(fault)),
-  );
-
-  it('a slow success shows the loading state, then the result', () =>
-    checkSlowSuccess(TrialArea.serviceFaults, operation));
-});
+describeFaultRows(rows.map((row) => ({ ...row, missing: missingKeys() })));
 
 describe('a claim whose e-mail check is closed while the code is being checked', () => {
   it('a late acceptance leaves the cashback page open and claims nothing', () =>

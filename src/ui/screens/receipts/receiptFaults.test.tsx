@@ -2,21 +2,19 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FixtureReply } from '../../../platform/http/fixtureServer';
 import { trial, TrialArea } from '../../../platform/testing/trials';
 import {
   answers,
-  checkFault,
-  checkSlowSuccess,
   closeOpened,
-  gone,
+  describeFaultRows,
+  loadingMark,
   openMainSettled,
   requestsReached,
-  withMissingKeys,
   type FaultOperation,
+  type FaultRow,
   type FaultShown,
 } from '../../testing/faultChecks';
-import { faultCases, missingKeys, type FaultCase } from '../../testing/faultReplies';
+import { missingKeys } from '../../testing/faultReplies';
 import { homeReply, TERMS_ACCEPTED_AT } from '../../testing/homeReply';
 import type { AppHarness } from '../../testing/renderApp';
 
@@ -38,10 +36,7 @@ const homeLoad: FaultOperation = {
   open: openHome,
   run: () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })),
   good: { body: homeReply() },
-  expectBusy: async () => {
-    await screen.findByTestId('home-placeholder');
-  },
-  expectIdle: () => gone('home-placeholder', 4000),
+  ...loadingMark('home-placeholder'),
   expectDone: async () => {
     await screen.findByTestId('stamp-grid');
     screen.getByText('5/10');
@@ -111,16 +106,7 @@ const upload: FaultOperation = {
   },
 };
 
-interface Row {
-  name: string;
-  area: TrialArea;
-  operation: FaultOperation;
-  shows: (fault: FaultCase) => FaultShown;
-  /** A success whose body lacks what the screen reads, where it reads one. */
-  missing?: FixtureReply;
-}
-
-const rows: Row[] = [
+const rows: FaultRow[] = [
   {
     name: 'the home tab loading its card',
     area: TrialArea.serviceFaults,
@@ -140,13 +126,7 @@ const rows: Row[] = [
   },
 ];
 
-describe.each(rows)('$name', ({ area, operation, shows, missing }) => {
-  const cases = missing === undefined ? faultCases : [...faultCases, withMissingKeys(missing)];
-  it.each(cases)('$name', (fault) => checkFault(area, operation, fault.reply, shows(fault)));
-
-  it('a slow success shows the loading state, then the result', () =>
-    checkSlowSuccess(area, operation));
-});
+describeFaultRows(rows);
 
 // What goes wrong on the device before anything reaches the service.
 describe.each<[string, (harness: AppHarness, picked: string) => void, FaultShown]>([
