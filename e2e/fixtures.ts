@@ -50,3 +50,17 @@ export async function analyticsReports(page: Page): Promise<Record<string, unkno
   const body = (await reply.json()) as { reports: Record<string, unknown>[] };
   return body.reports;
 }
+
+/** The newest one-time code the service has mailed to `email`. */
+export async function latestCode(page: Page, email: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const reply = await page.request.get(`/dev/mail?format=json&to=${encodeURIComponent(email)}`);
+      const { mails } = (await reply.json()) as { mails: { code?: string }[] };
+      code = mails.map((mail) => mail.code ?? '').findLast((found) => found !== '') ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}

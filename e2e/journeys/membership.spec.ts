@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { acceptTerms, demo, expect, signIn, test } from '../fixtures';
+import { acceptTerms, demo, expect, latestCode, signIn, test } from '../fixtures';
 
 interface Session {
   id: number;
@@ -17,19 +17,6 @@ async function historyOf(request: APIRequestContext, session: Session): Promise<
     headers: { Authorization: session.token },
   });
   return reply.text();
-}
-
-async function latestCode(page: Page, email: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = await page.request.get(`/dev/mail?format=json&to=${encodeURIComponent(email)}`);
-      const { mails } = (await reply.json()) as { mails: { code?: string }[] };
-      code = mails.map((mail) => mail.code ?? '').findLast((found) => found !== '') ?? '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
 }
 
 /** A link arriving while the app runs: in the browser build, a move through the history. */

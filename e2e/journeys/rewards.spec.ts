@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEV_ENVELOPE_KEY } from '../../src/app/configDefaults';
 import { openEnvelope } from '../../src/core/crypto/envelope';
-import { acceptTerms, demo, expect, signIn, test } from '../fixtures';
+import { acceptTerms, demo, expect, latestCode, signIn, test } from '../fixtures';
 import { uploadNewPicture } from '../receiptWizard';
 
 type Outcome = 'SUCCESS' | 'PENDING' | 'DUPLICATE' | 'REJECTED' | 'FAILED';
@@ -89,16 +89,7 @@ test('a completed card is claimed from its push: verification, bank details, the
     ),
   ).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = await page.request.get(`/dev/mail?format=json&to=${encodeURIComponent(email)}`);
-      const { mails } = (await reply.json()) as { mails: { code?: string }[] };
-      code = mails.map((mail) => mail.code ?? '').findLast((found) => found !== '') ?? '';
-      return code;
-    })
-    .not.toBe('');
-  await page.getByLabel('Verification code').fill(code);
+  await page.getByLabel('Verification code').fill(await latestCode(page, email));
   await page.getByRole('button', { name: 'Validate Code' }).click();
 
   await expect(page.getByText('Cashback Payment')).toBeVisible();

@@ -62,3 +62,8 @@ export const delayed = (reply: FixtureReply, delayMs = 400): FixtureReply => ({
   ...reply,
   delayMs,
 });
+
+/** A signed-in reply whose member lacks the e-mail and the session token. */
+export const userWithoutToken: FixtureReply = {
+  body: { status: 200, message: 'OK', user: { id: 7, first_name: 'Mia', topics: [] } },
+};

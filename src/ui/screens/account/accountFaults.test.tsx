@@ -13,7 +13,12 @@ import {
   type FaultOperation,
   type FaultShown,
 } from '../../testing/faultChecks';
-import { faultCases, missingKeys, type FaultCase } from '../../testing/faultReplies';
+import {
+  faultCases,
+  missingKeys,
+  userWithoutToken,
+  type FaultCase,
+} from '../../testing/faultReplies';
 import { homeReply } from '../../testing/homeReply';
 import { demoUserJson, renderApp, type AppHarness } from '../../testing/renderApp';
 import {
@@ -29,10 +34,6 @@ import {
 } from '../../testing/screenStates';
 
 afterEach(closeOpened);
-
-const userWithoutToken: FixtureReply = {
-  body: { status: 200, message: 'OK', user: { id: 7, first_name: 'Mia', topics: [] } },
-};
 
 const prompt = (text: string): FaultShown => ({ kind: 'prompt', text });
 

@@ -10,7 +10,7 @@ import {
   type FaultOperation,
   type FaultShown,
 } from '../../testing/faultChecks';
-import { faultCases } from '../../testing/faultReplies';
+import { faultCases, userWithoutToken } from '../../testing/faultReplies';
 import { demoUserJson, renderApp } from '../../testing/renderApp';
 import {
   buttonReady,
@@ -21,10 +21,6 @@ import {
 } from '../../testing/screenStates';
 
 afterEach(closeOpened);
-
-const userWithoutToken: FixtureReply = {
-  body: { status: 200, message: 'OK', user: { id: 7, first_name: 'Mia', topics: [] } },
-};
 
 const register: FaultOperation = {
   open: () => renderApp({ initialRoute: '/register_email' }),

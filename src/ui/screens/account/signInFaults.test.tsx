@@ -11,7 +11,7 @@ import {
   type FaultOperation,
   type FaultShown,
 } from '../../testing/faultChecks';
-import { faultCases, type FaultCase } from '../../testing/faultReplies';
+import { faultCases, type FaultCase, userWithoutToken } from '../../testing/faultReplies';
 import { demoUserJson, renderApp } from '../../testing/renderApp';
 import { socialIdentity } from '../../testing/socialIdentity';
 import {
@@ -23,11 +23,6 @@ import {
 } from '../../testing/screenStates';
 
 afterEach(closeOpened);
-
-/** A signed-in reply whose member lacks the e-mail and the session token. */
-const userWithoutToken: FixtureReply = {
-  body: { status: 200, message: 'OK', user: { id: 7, first_name: 'Mia', topics: [] } },
-};
 
 interface Row {
   name: string;
