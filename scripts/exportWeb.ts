@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
+import { deferSharedChunk } from './deferSharedChunk';
 
 const REPO_ROOT = resolve(__dirname, '..');
 
@@ -21,6 +22,7 @@ export function exportWeb(outputDir: string, projectRoot = REPO_ROOT, quiet = fa
       env: { ...process.env, CI: '1', ...TREE_SHAKING },
     },
   );
+  deferSharedChunk(outputDir);
 }
 
 if (require.main === module) exportWeb(process.argv[2] ?? 'dist');

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/core';
 import { Analytics } from '../core/analytics/Analytics';
 import type { Logger } from '../core/log/Logger';
 import { ProviderHub } from '../core/providers/ProviderHub';

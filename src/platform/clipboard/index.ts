@@ -1,7 +1,6 @@
-import { setStringAsync } from 'expo-clipboard';
 import type { Clipboard } from './types';
+import { writeClipboardText } from './writeClipboardText';
 
-// expo-clipboard serves the device and the browser alike.
 export function createClipboard(): Clipboard {
-  return { setText: (text) => setStringAsync(text) };
+  return { setText: writeClipboardText };
 }

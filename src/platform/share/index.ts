@@ -1,8 +1,12 @@
-import { setStringAsync } from 'expo-clipboard';
+import { writeClipboardText } from '../clipboard/writeClipboardText';
 import { fetchText } from './fetchText';
 import { pageSharing } from './pageSharing';
 import type { Sharing } from './types';
 
 export function createSharing(): Sharing {
-  return pageSharing(navigator, (text) => setStringAsync(text).then(() => undefined), fetchText);
+  return pageSharing(
+    navigator,
+    (text) => writeClipboardText(text).then(() => undefined),
+    fetchText,
+  );
 }

@@ -3,7 +3,7 @@ import {
   StackActions,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 import type { Logger } from '../../core/log/Logger';
 import type { Navigation } from './Navigation';
 import type { PlainRouteName, RouteName, RouteParamList } from './routeParams';

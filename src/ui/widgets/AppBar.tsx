@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svg';
 import { appBar, colors } from '../../app/theme';
 import { useServices } from '../AppContext';
 import { Icon } from './Icon';

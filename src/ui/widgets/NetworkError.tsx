@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svg';
 import { colors, shapes, typography } from '../../app/theme';
 import { GENERIC_FAILURE } from '../../core/flows/failureMessage';
 

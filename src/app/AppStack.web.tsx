@@ -1,0 +1,36 @@
+import { BaseNavigationContainer } from '@react-navigation/core';
+import type { AppStackProps } from './AppStackProps';
+import { routeScreens } from './routeScreens';
+import { WebStack } from './WebStack';
+
+/**
+ * The browser's stack: the navigation state of the device build, drawn by a light stack of
+ * cards (see WebStack.tsx), so the first page loads without the device stack's gesture and
+ * transition code. The browser's address bar is not tied to the routes, as on the device.
+ */
+export function AppStack({
+  services,
+  navigationRef,
+  initialRoute,
+  initialArgs,
+  animated,
+  onReady,
+  onStateChange,
+}: AppStackProps) {
+  return (
+    <BaseNavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+      <WebStack.Navigator initialRouteName={initialRoute}>
+        {routeScreens.map(({ name, def, component: Component }) => (
+          <WebStack.Screen
+            key={name}
+            name={name}
+            options={{ presentation: def.presentation, animated }}
+            initialParams={name === initialRoute ? initialArgs : undefined}
+          >
+            {({ route }) => <Component route={route} services={services} />}
+          </WebStack.Screen>
+        ))}
+      </WebStack.Navigator>
+    </BaseNavigationContainer>
+  );
+}
