@@ -5,7 +5,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * Fades the shown item out, swaps it for `target` and fades that in, growing slightly, over
- * `duration` in all. Returns the item to draw and the values to draw it with.
+ * `duration` in all. Returns the item to draw and the style of the FadeThroughFrame around it.
  */
 export function useFadeThrough<T>(target: T, duration = 300) {
   const [shown, setShown] = useState(target);
@@ -27,5 +27,5 @@ export function useFadeThrough<T>(target: T, duration = 300) {
     });
     return () => out.stop();
   }, [target, shown, duration, opacity, scale]);
-  return { shown, opacity, scale };
+  return { shown, frameStyle: { opacity, transform: [{ scale }] } };
 }

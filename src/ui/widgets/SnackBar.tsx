@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { colors, typography } from '../../app/theme';
+import { FadeIn } from './FadeIn';
 
 interface Props {
   message: string;
@@ -19,29 +20,24 @@ export function SnackBar({
   color = colors.success,
   style,
 }: Props) {
-  const opacity = useRef(new Animated.Value(0)).current;
   const hidden = useRef(onHidden);
   hidden.current = onHidden;
 
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true });
-    fade.start();
     const timer = setTimeout(() => hidden.current(), duration);
-    return () => {
-      fade.stop();
-      clearTimeout(timer);
-    };
-  }, [opacity, duration, message]);
+    return () => clearTimeout(timer);
+  }, [duration, message]);
 
   return (
-    <Animated.View
+    <FadeIn
+      duration={150}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       pointerEvents="none"
-      style={[styles.bar, { backgroundColor: color, opacity }, style]}
+      style={[styles.bar, { backgroundColor: color }, style]}
     >
       <Text style={styles.text}>{message}</Text>
-    </Animated.View>
+    </FadeIn>
   );
 }
 

@@ -1,9 +1,11 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, AppState, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Image, Pressable, StyleSheet, View } from 'react-native';
+import { lazyScreen } from '../../../app/lazyScreen';
 import { colors } from '../../../app/theme';
 import { badgesFor, refreshOnResume, startMainScreen } from '../../../core/flows/mainScreen';
 import { useServices } from '../../AppContext';
 import { usePushMessages } from '../../flows/usePushMessages';
+import { FadeThroughFrame } from '../../hooks/FadeThroughFrame';
 import { useFadeThrough } from '../../hooks/useFadeThrough';
 import { useMainScreenLinks } from '../../hooks/useMainScreenLinks';
 import { useProvider } from '../../hooks/useProvider';
@@ -12,9 +14,11 @@ import { images } from '../../images';
 import { AppBar } from '../../widgets/AppBar';
 import { AvatarImage } from '../../widgets/AvatarImage';
 import { Badge } from '../../widgets/Badge';
-import { MainDrawer } from './MainDrawer';
 import { MainTabBar } from './MainTabBar';
 import { mainTabs } from './mainTabs';
+
+// The drawer's code loads when it is first opened, not with the home tab.
+const MainDrawer = lazyScreen(() => import('./MainDrawer').then((m) => m.MainDrawer));
 
 /** The signed-in member's home: five tabs, the drawer, the avatar and the unread badges. */
 export function MainScreen() {
@@ -26,6 +30,7 @@ export function MainScreen() {
   const badges = badgesFor(scan, useSeenCounts({ scan, messages, surveys }));
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerUsed, setDrawerUsed] = useState(false);
   const tab = useFadeThrough(index);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useMainScreenLinks(setIndex);
@@ -60,7 +65,10 @@ export function MainScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Drawer menu"
-            onPress={() => setDrawerOpen(true)}
+            onPress={() => {
+              setDrawerUsed(true);
+              setDrawerOpen(true);
+            }}
             style={styles.barButton}
           >
             <Badge show={badges.surveys} testID="Drawer menu badge">
@@ -80,18 +88,20 @@ export function MainScreen() {
           </Pressable>
         }
       />
-      <Animated.View
-        style={[styles.body, { opacity: tab.opacity, transform: [{ scale: tab.scale }] }]}
-      >
+      <FadeThroughFrame style={[styles.body, tab.frameStyle]}>
         <Suspense fallback={null}>{body}</Suspense>
-      </Animated.View>
+      </FadeThroughFrame>
       <MainTabBar index={index} badges={badges} onSelect={setIndex} />
-      <MainDrawer
-        open={drawerOpen}
-        surveyBadge={badges.surveys}
-        onClose={closeDrawer}
-        onSelectTab={setIndex}
-      />
+      {drawerUsed && (
+        <Suspense fallback={null}>
+          <MainDrawer
+            open={drawerOpen}
+            surveyBadge={badges.surveys}
+            onClose={closeDrawer}
+            onSelectTab={setIndex}
+          />
+        </Suspense>
+      )}
     </View>
   );
 }

@@ -1,0 +1,4 @@
+import { View } from 'react-native';
+
+/** The view that draws useFadeThrough's frame style: in the browser, a CSS-animated view. */
+export const FadeThroughFrame = View;
