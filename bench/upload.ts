@@ -55,7 +55,12 @@ function watchUpload(labels: { uploading: string; uploaded: string }): void {
       const percent = Number(button.getAttribute('aria-label')?.slice(labels.uploading.length, -1));
       if (percent !== watch.percents[watch.percents.length - 1]) watch.percents.push(percent);
     }
-    if (watch.snackAt === undefined && document.body.innerText.includes(labels.uploaded)) {
+    // The snack bar is an alert; reading text, not innerText, keeps layout out of the watch.
+    const alerts = Array.from(document.querySelectorAll('[role="alert"]'));
+    if (
+      watch.snackAt === undefined &&
+      alerts.some((alert) => alert.textContent === labels.uploaded)
+    ) {
       watch.snackAt = performance.now();
       observer.disconnect();
     }

@@ -1,11 +1,12 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/core';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContext } from '../ui/AppContext';
 import type { AppServices } from '../ui/AppServices';
 import type { NavigationController } from '../ui/navigation/createNavigation';
 import type { RouteName, RouteParamList } from '../ui/navigation/routeParams';
 import { AppStack } from './AppStack';
+import { initialSafeArea } from './initialSafeArea';
 import { resolveRoute } from './routes';
 import { createScreenObserver } from './screenObserver';
 
@@ -35,9 +36,10 @@ export function Root({
       ),
     [services],
   );
+  const [safeArea] = useState(initialSafeArea);
   return (
     <AppContext.Provider value={services}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <AppStack
           services={services}
           navigationRef={navigationRef}

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/core';
 import { Analytics } from '../core/analytics/Analytics';
+import { splashRoute, type LaunchRoute } from '../core/flows/splashRoute';
 import type { Logger } from '../core/log/Logger';
 import { ProviderHub } from '../core/providers/ProviderHub';
 import { ServiceClient } from '../core/service/ServiceClient';
@@ -52,8 +53,26 @@ export function createServices(inputs: ServiceInputs): Composition {
     logger,
   );
   const analytics = new Analytics(ports.analytics.firebase, ports.analytics.mobileCore, logger);
+  let launching: Promise<LaunchRoute> | null = null;
+  const launch = () =>
+    (launching ??= splashRoute({
+      isUserAuthenticated: () => providers.auth.isUserAuthenticated(),
+      prefetchHomeData: () => providers.scan.prefetchHomeData(),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      logger,
+    }));
   return {
-    services: { config, providers, navigation: controller, analytics, ports, store, logger, clock },
+    services: {
+      config,
+      providers,
+      navigation: controller,
+      analytics,
+      ports,
+      store,
+      logger,
+      clock,
+      launch,
+    },
     navigationRef,
     controller,
   };

@@ -1,12 +1,27 @@
 import './gestures';
 import { registerRootComponent } from 'expo';
+import { systemClock } from '../core/time/Clock';
 import { createPorts } from '../platform/createPorts';
+import { transport } from '../platform/http';
 import { debugLogger } from '../platform/log';
+import { createStore } from '../platform/store';
 import { App } from './App';
 import { config } from './config';
+import { createServices } from './createServices';
 import { startUp } from './startUp';
 
 const ports = createPorts(config);
+const composition = createServices({
+  config,
+  ports,
+  transport,
+  store: createStore(),
+  logger: debugLogger,
+  clock: systemClock,
+});
+// The stored session and the home data are looked up while the first frame is drawn; the
+// splash takes the answer.
+void composition.services.launch();
 
 // The root must be registered while the bundle loads; errors caught before crash reporting
 // is ready are dropped, as they would be before the service starts.
@@ -19,7 +34,7 @@ startUp(ports, debugLogger).then(
 );
 
 function Main() {
-  return <App ports={ports} reportError={(error) => reportError(error)} />;
+  return <App composition={composition} reportError={(error) => reportError(error)} />;
 }
 
 registerRootComponent(Main);

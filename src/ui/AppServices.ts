@@ -1,5 +1,6 @@
 import type { AppConfig } from '../app/buildConfig';
 import type { Analytics } from '../core/analytics/Analytics';
+import type { LaunchRoute } from '../core/flows/splashRoute';
 import type { Logger } from '../core/log/Logger';
 import type { ProviderHub } from '../core/providers/ProviderHub';
 import type { KeyValueStore } from '../core/store/KeyValueStore';
@@ -17,4 +18,6 @@ export interface AppServices {
   store: KeyValueStore;
   logger: Logger;
   clock: Clock;
+  /** Where the app goes from the splash; looked up once, from the first call on. */
+  launch(): Promise<LaunchRoute>;
 }

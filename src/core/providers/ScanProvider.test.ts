@@ -165,6 +165,38 @@ describe('getHomeData', () => {
   });
 });
 
+describe('prefetchHomeData', () => {
+  test('the next load takes the prefetched reply; the one after asks again', async () => {
+    h.server.reply({ body: home({ stamps: 2 }) });
+    h.server.reply({ body: home({ stamps: 3 }) });
+    provider.prefetchHomeData();
+    await provider.getHomeData();
+    expect([h.server.requests.length, provider.stamps]).toEqual([1, 2]);
+    await provider.getHomeData();
+    expect([h.server.requests.length, provider.stamps]).toEqual([2, 3]);
+  });
+
+  test('a failed prefetch fails the load that takes it, and nothing is left unhandled', async () => {
+    h.server.reply({ body: { status: -5, message: 'Session expired' } });
+    provider.prefetchHomeData();
+    await expect(provider.getHomeData()).rejects.toMatchObject({ status: -5 });
+    expect(h.server.requests).toHaveLength(1);
+  });
+
+  test('a prefetch made for another session is not handed to this one', async () => {
+    h.server.reply({ body: home({ stamps: 2 }) });
+    h.server.reply({ body: home({ stamps: 5 }) });
+    provider.prefetchHomeData();
+    provider.setUser(User.fromJson({ id: 2, email: 'n@example.com', topics: [], token: 'other' }));
+    await provider.getHomeData();
+    expect(provider.stamps).toBe(5);
+    expect(h.server.requests.map((request) => request.headers.authorization)).toEqual([
+      TOKEN,
+      'other',
+    ]);
+  });
+});
+
 describe('failures', () => {
   test.each([
     ['a refusal', { body: { status: -5, message: 'Session expired' } }, HttpException],

@@ -37,6 +37,7 @@ export class ScanProvider extends SignedInProvider {
   private latestTnc: Tnc | null = null;
   private minAndroid: string | null = null;
   private minIos: string | null = null;
+  private prefetched: { token: string; request: Promise<void> } | null = null;
 
   constructor(private readonly deps: Pick<ProviderDeps, 'client' | 'store' | 'logger'>) {
     super();
@@ -108,7 +109,26 @@ export class ScanProvider extends SignedInProvider {
     return this.minIos;
   }
 
+  /**
+   * Starts the home data request before the home tab is drawn (the session is known at start).
+   * The next getHomeData for the same session takes this request instead of sending another.
+   */
+  prefetchHomeData(): Promise<void> {
+    const request = this.fetchHomeData();
+    // Its failure belongs to the load that takes it.
+    request.catch(() => undefined);
+    this.prefetched = { token: this.token, request };
+    return request;
+  }
+
   getHomeData(): Promise<void> {
+    const prefetched = this.prefetched;
+    this.prefetched = null;
+    if (prefetched !== null && prefetched.token === this.token) return prefetched.request;
+    return this.fetchHomeData();
+  }
+
+  private fetchHomeData(): Promise<void> {
     return logged(this.deps.logger, 'getHomeData', async () => {
       const reply = await this.deps.client.call('GET', '/api/mobile/home', { token: this.token });
       // One by one: a bad key midway keeps what was assigned before it.

@@ -194,7 +194,9 @@ describe('splash', () => {
   ])('with %s goes on to its page and sends nothing', (_, record, route) =>
     trial(TrialArea.recordParsers, async () => {
       const harness = await renderApp({
-        stored: record === null ? {} : { [StoreKeys.auth]: record },
+        // Terms already accepted: no gate dialog covers the page the splash went to.
+        stored:
+          record === null ? {} : { [StoreKeys.auth]: record, TncAcceptedAt: TERMS_ACCEPTED_AT },
         replies: [{ body: homeReply() }],
       });
       try {
