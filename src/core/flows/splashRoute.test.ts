@@ -8,8 +8,8 @@ interface Gate {
 }
 
 function gate(): Gate {
-  let open = () => undefined as void;
-  let shut = () => undefined as void;
+  let open: () => void = () => undefined;
+  let shut: () => void = () => undefined;
   const promise = new Promise<void>((resolve, reject) => {
     open = resolve;
     shut = () => reject(new Error('offline'));
