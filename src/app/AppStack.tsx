@@ -20,22 +20,10 @@ const navigationTheme: Theme = {
 };
 
 /** React Navigation's stack, with its gestures and transitions. */
-export function AppStack({
-  services,
-  navigationRef,
-  initialRoute,
-  initialArgs,
-  animated,
-  onReady,
-  onStateChange,
-}: AppStackProps) {
+export function AppStack(props: AppStackProps) {
+  const { services, navigationRef, initialRoute, initialArgs, animated, ...events } = props;
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme}
-      onReady={onReady}
-      onStateChange={onStateChange}
-    >
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} {...events}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {routeScreens.map(({ name, def, component: Component }) => (
           <Stack.Screen

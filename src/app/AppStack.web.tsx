@@ -8,17 +8,10 @@ import { WebStack } from './WebStack';
  * cards (see WebStack.tsx), so the first page loads without the device stack's gesture and
  * transition code. The browser's address bar is not tied to the routes, as on the device.
  */
-export function AppStack({
-  services,
-  navigationRef,
-  initialRoute,
-  initialArgs,
-  animated,
-  onReady,
-  onStateChange,
-}: AppStackProps) {
+export function AppStack(props: AppStackProps) {
+  const { services, navigationRef, initialRoute, initialArgs, animated, ...events } = props;
   return (
-    <BaseNavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+    <BaseNavigationContainer ref={navigationRef} {...events}>
       <WebStack.Navigator initialRouteName={initialRoute}>
         {routeScreens.map(({ name, def, component: Component }) => (
           <WebStack.Screen

@@ -25,6 +25,8 @@ export interface WebCardOptions {
 type State = StackNavigationState<ParamListBase>;
 type Navigation = NavigationProp<ParamListBase, string, undefined, State, WebCardOptions>;
 
+type CardDescriptor = Descriptor<WebCardOptions, Navigation, RouteProp<ParamListBase>>;
+
 type Props = DefaultNavigatorOptions<
   ParamListBase,
   undefined,
@@ -43,8 +45,8 @@ if (typeof document !== 'undefined') {
   document.head.appendChild(sheet);
 }
 
-// Dialogs fade in and sheets rise, as the device's stack does in the browser; pages and
-// full-screen dialogs are simply shown.
+// Dialogs fade in and sheets rise, as React Navigation's stack draws them in the browser;
+// pages and full-screen dialogs are simply shown.
 const entrance: Record<Presentation, string | undefined> = {
   page: undefined,
   fullScreenDialog: undefined,
@@ -56,7 +58,7 @@ const isOverlay = (presentation: Presentation) =>
   presentation === 'dialog' || presentation === 'sheet';
 
 // A card lays out its page as a React Native view would: a column filling the screen.
-const card: CSSProperties = {
+const cardLayout: CSSProperties = {
   position: 'absolute',
   inset: 0,
   display: 'flex',
@@ -77,30 +79,35 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions }: Pr
     WebCardOptions,
     EventMapBase
   >(StackRouter, { id, initialRouteName, children, screenOptions });
-  const options = (key: string) =>
-    (descriptors[key] as Descriptor<WebCardOptions, Navigation, RouteProp<ParamListBase>>).options;
-  let lowestShown = state.index;
-  while (lowestShown > 0 && isOverlay(options(state.routes[lowestShown]?.key ?? '').presentation)) {
-    lowestShown -= 1;
-  }
+  const cards = state.routes.map((route) => ({
+    key: route.key,
+    descriptor: descriptors[route.key] as CardDescriptor,
+  }));
+  // The top page and the dialogs and sheets above it are drawn; pages further down are not.
+  let lowestShown = 0;
+  cards.forEach((card, index) => {
+    if (index <= state.index && !isOverlay(card.descriptor.options.presentation)) {
+      lowestShown = index;
+    }
+  });
   return (
     <NavigationContent>
-      <div style={{ ...card, position: 'relative', flex: 1 }}>
-        {state.routes.map((route, index) => {
-          const { presentation, animated } = options(route.key);
+      <div style={{ ...cardLayout, position: 'relative', flex: 1 }}>
+        {cards.map(({ key, descriptor }, index) => {
+          const { presentation, animated } = descriptor.options;
           const focused = index === state.index;
           return (
             <div
-              key={route.key}
+              key={key}
               inert={!focused}
               style={{
-                ...card,
+                ...cardLayout,
                 display: index < lowestShown ? 'none' : 'flex',
                 backgroundColor: isOverlay(presentation) ? 'transparent' : colors.background,
                 animation: animated && index > 0 ? entrance[presentation] : undefined,
               }}
             >
-              {descriptors[route.key]?.render()}
+              {descriptor.render()}
             </div>
           );
         })}
