@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { setFault } from '../faults';
 import { acceptTerms, demo, expect, loginAfterExpiry, signIn, test } from '../fixtures';
 import { noisePng } from '../receiptImage';
 import { chooseFromGallery } from '../receiptWizard';
@@ -45,6 +46,32 @@ test('the demo member sees the stamp card with the seeded stamps', async ({ page
   await expect(
     page.getByText('Scratch your scratch card for your chance to uncover instant prizes!'),
   ).toBeVisible();
+});
+
+interface ErrorWatch extends Window {
+  networkErrorSeen?: boolean;
+}
+
+test('a slow home load at start shows the placeholder, never a network-error frame', async ({
+  page,
+}) => {
+  await openHome(page);
+  // From the first frame of the next page load: did any frame show the network-error view?
+  await page.addInitScript((text: string) => {
+    const watch = window as ErrorWatch;
+    watch.networkErrorSeen = false;
+    const look = () => {
+      if (document.body?.textContent?.includes(text)) watch.networkErrorSeen = true;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, 'Something went wrong. Please try again');
+  // Slower than the splash waits for it.
+  await setFault(page, 'GET /api/mobile/home', 'delay', { ms: 1500, times: 1 });
+  await page.reload();
+  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  await expect(page.getByText('5/10')).toBeVisible();
+  expect(await page.evaluate(() => (window as ErrorWatch).networkErrorSeen)).toBe(false);
 });
 
 test('a receipt from the gallery is confirmed, uploaded with its progress shown, and held by the service', async ({

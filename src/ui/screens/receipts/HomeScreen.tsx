@@ -32,7 +32,8 @@ export function HomeScreen() {
   const { stamps } = useProvider(providers.scan);
   const upload = useReceiptUpload();
   const { height } = useWindowDimensions();
-  const [loading, setLoading] = useState(false);
+  // The tab loads each time it is shown, so it starts out loading: never a network-error frame.
+  const [loading, setLoading] = useState(true);
   const [snack, setSnack] = useState(0);
   const shown = useRef(true);
   const capturing = useRef(false);
