@@ -1,11 +1,10 @@
-// Expo's defaults, with web-only redirects that keep the first bundle to what the app uses.
+// Expo's defaults, with a web-only redirect that keeps the first bundle to what the app uses.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const appDir = path.join(__dirname, 'src', 'app');
-const stackViews = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');
+// See src/app/animatedListStub.web.ts.
 const animatedComponents = path.join(
   'react-native-web',
   'dist',
@@ -13,31 +12,17 @@ const animatedComponents = path.join(
   'react-native',
   'Animated',
 );
-
-/** [origin folder, requested module, replacement] */
-const webRedirects = [
-  // See src/app/stackInteractionManager.web.ts.
-  [stackViews, '../InteractionManager', path.join(appDir, 'stackInteractionManager.web.ts')],
-  // See src/app/animatedListStub.web.ts.
-  [
-    animatedComponents,
-    './components/AnimatedFlatList',
-    path.join(appDir, 'animatedListStub.web.ts'),
-  ],
-  [
-    animatedComponents,
-    './components/AnimatedSectionList',
-    path.join(appDir, 'animatedListStub.web.ts'),
-  ],
-];
+const animatedLists = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
+const animatedListStub = path.join(__dirname, 'src', 'app', 'animatedListStub.web.ts');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web') {
-    const redirect = webRedirects.find(
-      ([origin, name]) => moduleName === name && context.originModulePath.includes(origin),
-    );
-    if (redirect !== undefined) return { type: 'sourceFile', filePath: redirect[2] };
+  if (
+    platform === 'web' &&
+    animatedLists.includes(moduleName) &&
+    context.originModulePath.includes(animatedComponents)
+  ) {
+    return { type: 'sourceFile', filePath: animatedListStub };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

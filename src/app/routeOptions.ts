@@ -9,10 +9,12 @@ const overlay: StackNavigationOptions = {
   animation: 'fade',
 };
 
-/** How each kind of route enters: pages slide in, full-screen dialogs rise from the bottom. */
+/**
+ * How each kind of route enters on the device: pages slide in, full-screen dialogs rise from
+ * the bottom. The browser build draws its own cards (WebStack.tsx).
+ */
 export const routeOptions: Record<Presentation, StackNavigationOptions> = {
-  // On the web a page card would otherwise grow with its content and hand scrolling to the
-  // document: the tab bar would slide away and lists could never virtualise.
+  // A page keeps to the screen's height, so its lists scroll themselves.
   page: { presentation: 'card', cardStyle: { flex: 1 } },
   fullScreenDialog: { presentation: 'modal', gestureEnabled: false },
   dialog: overlay,
