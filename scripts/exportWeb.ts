@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { deferSharedChunk } from './deferSharedChunk';
+import { hintEagerCompile } from './hintEagerCompile';
 
 const REPO_ROOT = resolve(__dirname, '..');
 
@@ -23,6 +24,7 @@ export function exportWeb(outputDir: string, projectRoot = REPO_ROOT, quiet = fa
     },
   );
   deferSharedChunk(outputDir);
+  hintEagerCompile(outputDir);
 }
 
 if (require.main === module) exportWeb(process.argv[2] ?? 'dist');
