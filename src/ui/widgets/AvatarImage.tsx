@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Picture } from './Picture';
 
 interface Props {
   /** Address of the member's picture; empty when there is none. */
@@ -17,7 +18,7 @@ export function AvatarImage({ uri, size, fallback }: Props) {
   const showPicture = uri !== '' && failed !== uri;
   return (
     <View style={[circle, styles.clip]}>
-      {loaded !== uri && <Image source={fallback} style={circle} testID="avatar-fallback" />}
+      {loaded !== uri && <Picture source={fallback} style={circle} testID="avatar-fallback" />}
       {showPicture && (
         <Image
           source={{ uri }}

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors, typography } from '../../app/theme';
 import { ringSlots } from '../../core/drawing/stampRing';
 import { useServices } from '../AppContext';
 import { useProvider } from '../hooks/useProvider';
 import { images } from '../images';
+import { Picture } from './Picture';
 
 const CIRCLES = 11;
 const CIRCLE = 50;
@@ -58,14 +59,7 @@ export function StampGrid() {
               $5
             </Text>
           ) : (
-            i <= stamps && (
-              <Image
-                testID="stamp"
-                source={images.stamp}
-                style={styles.stamp}
-                resizeMode="contain"
-              />
-            )
+            i <= stamps && <Picture testID="stamp" source={images.stamp} style={styles.stamp} />
           )}
         </View>
       ))}

@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { AppState, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { lazyScreen } from '../../../app/lazyScreen';
 import { colors } from '../../../app/theme';
 import { badgesFor, refreshOnResume, startMainScreen } from '../../../core/flows/mainScreen';
@@ -14,6 +14,7 @@ import { images } from '../../images';
 import { AppBar } from '../../widgets/AppBar';
 import { AvatarImage } from '../../widgets/AvatarImage';
 import { Badge } from '../../widgets/Badge';
+import { Picture } from '../../widgets/Picture';
 import { MainTabBar } from './MainTabBar';
 import { mainTabs } from './mainTabs';
 
@@ -72,11 +73,11 @@ export function MainScreen() {
             style={styles.barButton}
           >
             <Badge show={badges.surveys} testID="Drawer menu badge">
-              <Image source={images.bars} style={styles.barsIcon} resizeMode="contain" />
+              <Picture source={images.bars} style={styles.barsIcon} />
             </Badge>
           </Pressable>
         }
-        title={<Image source={images.logoBlue} style={styles.logo} resizeMode="contain" />}
+        title={<Picture source={images.logoBlue} style={styles.logo} />}
         trailing={
           <Pressable
             accessibilityRole="button"

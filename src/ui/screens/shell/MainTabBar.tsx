@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, typography } from '../../../app/theme';
 import type { Badges } from '../../../core/flows/mainScreen';
 import { Badge } from '../../widgets/Badge';
+import { Picture } from '../../widgets/Picture';
 import { mainTabs } from './mainTabs';
 
 interface Props {
@@ -29,7 +30,7 @@ export function MainTabBar({ index, badges, onSelect }: Props) {
             style={styles.tab}
           >
             <Badge show={tab.badge !== null && badges[tab.badge]} testID={`${tab.label} badge`}>
-              <Image source={tab.icon} style={styles.icon} resizeMode="contain" />
+              <Picture source={tab.icon} style={styles.icon} />
             </Badge>
             <View style={styles.labelBox}>
               <Text
