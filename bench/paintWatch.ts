@@ -1,50 +1,69 @@
-import type { Page } from '@playwright/test';
+import type { ConsoleMessage, Page } from '@playwright/test';
 
-interface PaintWindow extends Window {
-  benchPaintedAt?: number;
-}
+// The page reports the paint on its console: asking the page instead (waitForFunction) would
+// load Playwright's helper script into it, tens of milliseconds of a slowed main thread in the
+// middle of the start being measured.
+const PAINTED = 'bench-painted ';
 
 /**
  * Before the page's first script runs: once an element matching `selector` holds text, its
  * text elements are marked for the browser's element timing, which reports the moment their
- * frame was painted (performance.now() time, navigation start being 0).
+ * frame was painted (performance.now() time, navigation start being 0). Returns a wait for
+ * that moment.
  */
-export async function watchPaint(page: Page, selector: string): Promise<void> {
-  await page.addInitScript((watched: string) => {
-    if (window.top !== window) return;
-    const w = window as PaintWindow;
-    const MARK = 'bench-watched';
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEntry[] & { identifier?: string }[]) {
-        const timing = entry as PerformanceEntry & { identifier: string; renderTime: number };
-        if (timing.identifier === MARK && w.benchPaintedAt === undefined) {
-          w.benchPaintedAt = timing.renderTime;
+export async function watchPaint(
+  page: Page,
+  selector: string,
+  timeoutMs = 60_000,
+): Promise<() => Promise<number>> {
+  const painted = new Promise<number>((resolve) => {
+    const listener = (message: ConsoleMessage) => {
+      const text = message.text();
+      if (!text.startsWith(PAINTED)) return;
+      page.off('console', listener);
+      resolve(Number(text.slice(PAINTED.length)));
+    };
+    page.on('console', listener);
+  });
+  await page.addInitScript(
+    ([watched, prefix]: [string, string]) => {
+      if (window.top !== window) return;
+      const MARK = 'bench-watched';
+      const reported = { done: false };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const timing = entry as PerformanceEntry & { identifier?: string; renderTime?: number };
+          if (timing.identifier === MARK && !reported.done) {
+            reported.done = true;
+            console.debug(`${prefix}${timing.renderTime ?? 0}`);
+          }
         }
-      }
-    }).observe({ type: 'element', buffered: true });
-    const observer = new MutationObserver(() => {
-      const element = document.querySelector(watched);
-      if (element === null) return;
-      // No named helpers in here: the bundler would wrap them in a function the page lacks.
-      const texts = [element, ...Array.from(element.querySelectorAll('*'))].filter((candidate) =>
-        Array.from(candidate.childNodes).some(
-          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-        ),
-      );
-      if (texts.length === 0) return;
-      observer.disconnect();
-      for (const text of texts) text.setAttribute('elementtiming', MARK);
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }, selector);
-}
-
-/** Milliseconds from navigation start to the watched element's first paint. */
-export async function paintedAt(page: Page, timeoutMs = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as PaintWindow).benchPaintedAt,
-    undefined,
-    { timeout: timeoutMs, polling: 50 },
+      }).observe({ type: 'element', buffered: true });
+      const observer = new MutationObserver(() => {
+        const element = document.querySelector(watched);
+        if (element === null) return;
+        // No named helpers in here: the bundler would wrap them in a function the page lacks.
+        const texts = [element, ...Array.from(element.querySelectorAll('*'))].filter((candidate) =>
+          Array.from(candidate.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+          ),
+        );
+        if (texts.length === 0) return;
+        observer.disconnect();
+        for (const text of texts) text.setAttribute('elementtiming', MARK);
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    [selector, PAINTED] as [string, string],
   );
-  return (await handle.jsonValue()) as number;
+  return () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`${selector} was not painted within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
+    });
+    return Promise.race([painted, timeout]).finally(() => clearTimeout(timer));
+  };
 }

@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { createBenchMember, signedInPage, type BenchMember } from './benchMember';
 import { javaScriptFiles } from './exports';
 import { ratioFigure } from './figure';
-import { paintedAt, watchPaint } from './paintWatch';
+import { watchPaint } from './paintWatch';
 import type { BenchEnv, Benchmark, Figure } from './types';
 
 const STAMP_CARD = '[data-testid="stamp-grid"]';
@@ -35,8 +35,8 @@ async function bodyBytes(requests: Request[]): Promise<number> {
  * Interactive: the stamp card is painted, the five tabs are in place and enabled, and the
  * main thread is free to take a tap (a frame goes by after a pointer move over the bar).
  */
-async function homeInteractive(page: Page): Promise<void> {
-  await paintedAt(page);
+async function homeInteractive(page: Page, painted: () => Promise<number>): Promise<void> {
+  await painted();
   for (const name of TAB_NAMES) {
     await page.getByRole('tab', { name }).waitFor({ state: 'visible' });
   }
@@ -51,9 +51,9 @@ async function homeInteractive(page: Page): Promise<void> {
 async function appColdStart(env: BenchEnv, member: BenchMember): Promise<number> {
   const page = await signedInPage(env, member);
   try {
-    await watchPaint(page, STAMP_CARD);
+    const painted = await watchPaint(page, STAMP_CARD);
     await page.goto(`${env.baseUrl}/`);
-    return await paintedAt(page);
+    return await painted();
   } finally {
     await page.context().close();
   }
@@ -62,9 +62,9 @@ async function appColdStart(env: BenchEnv, member: BenchMember): Promise<number>
 async function baselineColdStart(env: BenchEnv, member: BenchMember): Promise<number> {
   const page = await signedInPage(env, member);
   try {
-    await watchPaint(page, BASELINE_COUNT);
+    const painted = await watchPaint(page, BASELINE_COUNT);
     await page.goto(env.baselineUrl);
-    return await paintedAt(page);
+    return await painted();
   } finally {
     await page.context().close();
   }
@@ -74,9 +74,9 @@ async function javaScriptBeforeInteractive(env: BenchEnv, member: BenchMember): 
   const page = await signedInPage(env, member);
   try {
     const requests = recordScripts(page);
-    await watchPaint(page, STAMP_CARD);
+    const painted = await watchPaint(page, STAMP_CARD);
     await page.goto(`${env.baseUrl}/`);
-    await homeInteractive(page);
+    await homeInteractive(page, painted);
     // Asked for on the way in; those still arriving count too.
     return await bodyBytes([...requests]);
   } finally {

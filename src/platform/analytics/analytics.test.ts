@@ -2,7 +2,7 @@ import { MobileCore } from '@adobe/react-native-aepcore';
 import * as firebase from '@react-native-firebase/analytics';
 import { buildConfig } from '../../app/buildConfig';
 import { createAnalyticsSinks } from './index.native';
-import { createWebAnalyticsSinks, type Post } from './webAnalyticsSinks';
+import { createWebAnalyticsSinks, type Idle, type Post } from './webAnalyticsSinks';
 
 const mockInstance = { app: 'default' };
 jest.mock('@react-native-firebase/analytics', () => ({
@@ -26,6 +26,7 @@ describe('browser build', () => {
       });
     return { post, calls };
   }
+  const idleNow: Idle = () => Promise.resolve();
   const settle = async (call: { settle: (ok: boolean) => void } | undefined, ok: boolean) => {
     call?.settle(ok);
     await new Promise((resolve) => setImmediate(resolve));
@@ -33,7 +34,7 @@ describe('browser build', () => {
 
   test('posts each report as one JSON object to the dev sink', async () => {
     const { post, calls } = controlledPost();
-    const sinks = createWebAnalyticsSinks('http://127.0.0.1:8080', post);
+    const sinks = createWebAnalyticsSinks('http://127.0.0.1:8080', post, idleNow);
     const reports: [() => unknown, object][] = [
       [
         () => sinks.firebase.logScreenView('FAQs', 'FaqScreen'),
@@ -83,7 +84,7 @@ describe('browser build', () => {
 
   test('sends one report at a time, and a failed post does not hold up the next', async () => {
     const { post, calls } = controlledPost();
-    const { mobileCore } = createWebAnalyticsSinks('http://127.0.0.1:8080', post);
+    const { mobileCore } = createWebAnalyticsSinks('http://127.0.0.1:8080', post, idleNow);
     mobileCore.trackState('HomeScreen');
     mobileCore.trackState('HistoryScreen');
     const last = mobileCore.trackState('MessageScreen');
@@ -98,6 +99,28 @@ describe('browser build', () => {
       'HomeScreen',
       'HistoryScreen',
       'MessageScreen',
+    ]);
+  });
+
+  test('posts nothing until the page is idle, then each report in order', async () => {
+    const { post, calls } = controlledPost();
+    const idles: (() => void)[] = [];
+    const idle: Idle = () => new Promise((resolve) => idles.push(resolve));
+    const { mobileCore } = createWebAnalyticsSinks('http://127.0.0.1:8080', post, idle);
+    mobileCore.trackState('HomeScreen');
+    mobileCore.trackState('HistoryScreen');
+    await settle(undefined, true);
+    expect(calls).toHaveLength(0);
+    idles.shift()?.();
+    await settle(undefined, true);
+    expect(calls).toHaveLength(1);
+    await settle(calls[0], true);
+    expect(calls).toHaveLength(1);
+    idles.shift()?.();
+    await settle(undefined, true);
+    expect(calls.map((call) => JSON.parse(String(call.init.body)).name)).toEqual([
+      'HomeScreen',
+      'HistoryScreen',
     ]);
   });
 });
