@@ -7,8 +7,8 @@ const addressOf = (source: PictureProps['source']): string | undefined =>
 
 /**
  * In the browser a shipped picture is a plain <img> in a box of the given size. React Native
- * for Web's Image also preloads the file, watches its own size and redraws once loaded, which
- * made list rows and the tab bar slow to appear.
+ * for Web's Image also preloads the file, watches its own size and redraws once loaded: work
+ * that the first screen's frame waits for and does not need.
  */
 export function Picture({ source, style, testID }: PictureProps) {
   return (

@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, shapes, typography } from '../../../app/theme';
 import type { HistoryTile as Tile } from '../../../core/flows/historyList';
 import { images } from '../../images';
 import { Icon, type IconName } from '../../widgets/Icon';
-import { Picture } from '../../widgets/Picture';
 
 /** Every tile is this high, so the list can place rows without measuring them. */
 export const TILE_HEIGHT = 76;
@@ -30,9 +29,9 @@ function Leading({ tile }: { tile: Tile }) {
     case 'expired':
       return icon('schedule', colors.grey);
     case 'stamps':
-      return <Picture source={images.drop} style={styles.picture} />;
+      return <Image source={images.drop} style={styles.picture} resizeMode="contain" />;
     case 'claimable':
-      return <Picture source={images.dollar} style={styles.picture} />;
+      return <Image source={images.dollar} style={styles.picture} resizeMode="contain" />;
   }
 }
 
