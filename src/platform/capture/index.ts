@@ -1,10 +1,7 @@
 import { fitWithin } from '../../core/capture/fitWithin';
 import { baseName } from '../../core/text/baseName';
+import { pageFileUrl } from '../files/pageFiles';
 import type { ImageCapture, ImageSize } from './types';
-
-// An object URL has no file name of its own; the name rides after "#/", which blob lookups
-// ignore and the upload takes as the file's base name.
-const named = (url: string, name: string): string => `${url}#/${name}`;
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -54,14 +51,14 @@ export function createImageCapture(): ImageCapture {
       const facing = options.preferFrontCamera ? 'user' : 'environment';
       const file = await chooseFile(source === 'camera' ? facing : null);
       if (file === null) return null;
-      const picked = named(URL.createObjectURL(file), file.name);
+      const picked = pageFileUrl(file, file.name);
       if (options.maxWidth === undefined && options.maxHeight === undefined) return picked;
       const image = await loadImage(picked);
       const size = { width: image.naturalWidth, height: image.naturalHeight };
       const fitted = fitWithin(size, options.maxWidth, options.maxHeight);
       if (fitted === size) return picked;
       const blob = await drawJpeg(picked, fitted, 1);
-      return blob === null ? null : named(URL.createObjectURL(blob), `${file.name}.jpg`);
+      return blob === null ? null : pageFileUrl(blob, `${file.name}.jpg`);
     },
 
     async imageSize(uri) {
@@ -72,7 +69,7 @@ export function createImageCapture(): ImageCapture {
     async compress(uri, plan) {
       for (let attempt = 0; attempt < plan.attempts; attempt += 1) {
         const blob = await drawJpeg(uri, plan, plan.quality);
-        if (blob !== null) return named(URL.createObjectURL(blob), baseName(plan.outputPath));
+        if (blob !== null) return pageFileUrl(blob, baseName(plan.outputPath));
       }
       return null;
     },
