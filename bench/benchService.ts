@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { createService, type Service } from '../service/createService';
+import { readSettings } from '../service/readSettings';
 import { testServiceOptions } from '../service/testing/startTestService';
 import type { Exports } from './exports';
 
@@ -25,6 +26,9 @@ export async function startBenchService(exports: Exports): Promise<BenchService>
   const service = createService(
     testServiceOptions({
       uploadLimitBytes: UPLOAD_LIMIT_BYTES,
+      // As the local service runs: a receipt's outcome, and the push that tells it, come a
+      // while after the upload, not while its reply is being drawn.
+      recognitionDelayMs: readSettings({}, []).recognitionDelayMs,
       uploadDir,
       webRoot: exports.webRoot,
     }),

@@ -2,8 +2,12 @@ import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { deferSharedChunk } from './deferSharedChunk';
 import { hintEagerCompile } from './hintEagerCompile';
+import { splitStartBundle } from './splitStartBundle';
 
 const REPO_ROOT = resolve(__dirname, '..');
+
+// Four parts compile side by side; more gave no further gain in the start-up benchmark.
+const START_BUNDLE_PARTS = 4;
 
 // Metro's whole-graph pass drops the exports nothing imports (most of react-native-web's and
 // React Navigation's surface), which shortens the first load by about a tenth.
@@ -24,6 +28,7 @@ export function exportWeb(outputDir: string, projectRoot = REPO_ROOT, quiet = fa
     },
   );
   deferSharedChunk(outputDir);
+  splitStartBundle(outputDir, START_BUNDLE_PARTS);
   hintEagerCompile(outputDir);
 }
 
