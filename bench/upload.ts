@@ -205,7 +205,14 @@ export const uploadBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure[
     sizeShare.push(sent.length / photo.length);
     rightSize.push(size.width === 1920 && size.height === 1440 ? 1 : 0);
     const uplink = Math.round(sent.length / SLOW_UPLOAD_SECONDS);
-    const slow = await uploadInApp(env, member, photo, uplink);
+    // A member of its own: the fast upload's outcome, pushed a while after it, would open its
+    // dialog over this one's wizard.
+    const slow = await uploadInApp(
+      env,
+      createBenchMember(env, `upload-slow-${run}`),
+      photo,
+      uplink,
+    );
     reports.push(slow.percents.length);
     inOrder.push(progressInOrder(slow.percents));
     heapShare.push(slow.heapGrowthBytes / sent.length);
