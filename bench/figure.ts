@@ -9,13 +9,16 @@ export function median(values: number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
-/** A figure measured against a floor from the same run. */
+/**
+ * A figure measured against a floor from the same run. With a null target it is a reference,
+ * printed beside the figures it helps to read, and never misses.
+ */
 export function ratioFigure(
   name: string,
   unit: string,
   runs: number[],
   floorRuns: number[],
-  target: number,
+  target: number | null,
 ): Figure {
   const value = median(runs);
   const floor = median(floorRuns);
@@ -35,5 +38,7 @@ export function absoluteFigure(
 }
 
 export function meetsTarget(figure: Figure): boolean {
-  return figure.atLeast ? figure.ratio >= figure.target : figure.ratio <= figure.target;
+  const { target } = figure;
+  if (target === null) return true;
+  return figure.atLeast ? figure.ratio >= target : figure.ratio <= target;
 }

@@ -34,8 +34,8 @@ function row(figure: Figure): string[] {
     `${number(figure.median)} ${figure.unit}`,
     figure.floor === null ? '-' : `${number(figure.floor)} ${figure.unit}`,
     figure.ratio.toFixed(2),
-    `${figure.atLeast ? '>=' : '<='} ${figure.target}`,
-    meetsTarget(figure) ? 'pass' : 'MISS',
+    figure.target === null ? '-' : `${figure.atLeast ? '>=' : '<='} ${figure.target}`,
+    figure.target === null ? 'info' : meetsTarget(figure) ? 'pass' : 'MISS',
   ];
 }
 

@@ -27,8 +27,8 @@ export interface Figure {
   floor: number | null;
   /** median / floor, or the median itself when there is no floor. */
   ratio: number;
-  /** The ratio must be at most (or, with `atLeast`, at least) this. */
-  target: number;
+  /** The ratio must be at most (or, with `atLeast`, at least) this; null for a reference. */
+  target: number | null;
   atLeast?: boolean;
   runs: number[];
   floorRuns?: number[];

@@ -11,6 +11,9 @@ const UPLOADING = 'Uploading Receipt ';
 /** The slow run's uplink carries the picture in this long: long enough to watch it move. */
 const SLOW_UPLOAD_SECONDS = 2.5;
 const HEAP_SAMPLE_MS = 50;
+// The app's multipart part, as the service receives it.
+const RECEIPT_FIELD = 'receipt';
+const RECEIPT_FILE_NAME = 'receipt.jpg.jpg';
 
 interface UploadWatch {
   pressedAt?: number;
@@ -162,9 +165,9 @@ async function receivedPicture(env: BenchEnv, member: BenchMember): Promise<Buff
 async function uploadFromNode(env: BenchEnv, member: BenchMember, bytes: Buffer): Promise<number> {
   const form = new FormData();
   form.append(
-    'receipt',
+    RECEIPT_FIELD,
     new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
-    'receipt.jpg.jpg',
+    RECEIPT_FILE_NAME,
   );
   const started = performance.now();
   const reply = await fetch(`${env.baseUrl}/api/mobile/user/scans`, {
@@ -176,6 +179,58 @@ async function uploadFromNode(env: BenchEnv, member: BenchMember, bytes: Buffer)
   const took = performance.now() - started;
   if (body.status !== 200) throw new Error(`The plain upload was refused: ${body.status}`);
   return took;
+}
+
+interface BarePost {
+  base64: string;
+  token: string;
+  field: string;
+  fileName: string;
+}
+
+/** In the page: the same form posted with nothing around it, timed to the reply's last byte. */
+function postBare({ base64, token, field, fileName }: BarePost): Promise<number> {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  const form = new FormData();
+  form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), fileName);
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', '/api/mobile/user/scans');
+    xhr.setRequestHeader('Authorization', token);
+    let started = 0;
+    xhr.onload = () => {
+      const took = performance.now() - started;
+      const { status } = JSON.parse(xhr.responseText) as { status?: number };
+      if (status === 200) resolve(took);
+      else reject(new Error(`The bare upload was refused: ${status}`));
+    };
+    xhr.onerror = () => reject(new Error('The bare upload did not reach the service'));
+    started = performance.now();
+    xhr.send(form);
+  });
+}
+
+/**
+ * The same request from a throttled page of the same origin with no app in it (the baseline,
+ * once settled): how near the browser itself comes to Node's floor.
+ */
+async function uploadFromPage(env: BenchEnv, member: BenchMember, bytes: Buffer): Promise<number> {
+  const page = await signedInPage(env, member);
+  try {
+    await page.goto(env.baselineUrl);
+    await page.getByTestId('stamp-count').waitFor({ timeout: 60_000 });
+    await settle(page, 500);
+    return await page.evaluate(postBare, {
+      base64: bytes.toString('base64'),
+      token: member.token,
+      field: RECEIPT_FIELD,
+      fileName: RECEIPT_FILE_NAME,
+    });
+  } finally {
+    await page.context().close();
+  }
 }
 
 /** Only increasing, and 100 exactly once: 1 when the percentages hold to that, else 0. */
@@ -190,6 +245,7 @@ export const uploadBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure[
   const photo = await noisyPhoto(env.browser);
   const appMs: number[] = [];
   const nodeMs: number[] = [];
+  const pageMs: number[] = [];
   const reports: number[] = [];
   const inOrder: number[] = [];
   const heapShare: number[] = [];
@@ -202,6 +258,7 @@ export const uploadBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure[
     const size = jpegSize(sent);
     appMs.push(fast.uploadMs);
     nodeMs.push(await uploadFromNode(env, member, sent));
+    pageMs.push(await uploadFromPage(env, member, sent));
     sizeShare.push(sent.length / photo.length);
     rightSize.push(size.width === 1920 && size.height === 1440 ? 1 : 0);
     const uplink = Math.round(sent.length / SLOW_UPLOAD_SECONDS);
@@ -219,6 +276,7 @@ export const uploadBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure[
   }
   return [
     ratioFigure('upload 20 MB photo: press to success, less compression', 'ms', appMs, nodeMs, 1.3),
+    ratioFigure('upload: the same POST bare from a page, no app', 'ms', pageMs, nodeMs, null),
     absoluteFigure('upload: JS heap growth over the compressed size', 'ratio', heapShare, 0.5),
     absoluteFigure('upload on a slow uplink: progress reports', 'reports', reports, 10, true),
     absoluteFigure('upload: progress only increasing, 100 once', 'yes', inOrder, 1, true),
