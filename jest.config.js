@@ -3,8 +3,8 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 const [expoPackages, ...otherIgnores] = expoPreset.transformIgnorePatterns;
-// The audited crypto packages ship as ES modules only.
-const esmPackages = ['@noble'];
+// The audited crypto packages and the static server's header helper ship as ES modules only.
+const esmPackages = ['@noble', 'content-disposition'];
 
 module.exports = {
   projects: [
