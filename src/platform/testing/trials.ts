@@ -11,6 +11,8 @@ export const TrialArea = {
   hostileAddresses: 'Hostile addresses',
   serviceInput: 'Service input',
   secrets: 'Secrets',
+  memberPrivacy: 'Member privacy',
+  serviceHardening: 'Service hardening',
 } as const;
 export type TrialArea = (typeof TrialArea)[keyof typeof TrialArea];
 
