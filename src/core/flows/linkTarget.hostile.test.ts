@@ -48,6 +48,11 @@ describe('a link opened before sign-in', () => {
     ...DISGUISED_PATHS.map((path) => `${site}${path}?referrerId=42&referralStamps=3`),
     ...SIGNED_IN_PATHS.map((path) => `${site}${path}?referrerId=42`),
     ...ARGUMENT_PATHS.map((path) => `${site}${path}?Id=1&Type=receipt`),
+    // By the app's scheme the first segment stands where a host would; "///" is the plain form.
+    ...DISGUISED_PATHS.filter((path) => !path.startsWith('//')).map(
+      (path) => `mylumea:/${path}?referrerId=42`,
+    ),
+    ...SIGNED_IN_PATHS.map((path) => `mylumea:/${path}?referrerId=42`),
     `${site}?x=/register`,
     `${site}#/register`,
     `${site}/main#/register`,
@@ -114,6 +119,9 @@ describe('a link opened on the main screen', () => {
     `${site}/splash`,
     `${site}/main?next=/help`,
     `${site}`,
+    'mylumea://main',
+    'mylumea://splash?next=/help',
+    'mylumea://',
     '',
   ])('%j opens nothing', (address) =>
     trial(TrialArea.hostileAddresses, () => {

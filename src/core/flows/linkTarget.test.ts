@@ -9,6 +9,16 @@ describe('readLink', () => {
     [`${site}/forgot_password#top`, '/forgot_password'],
     ['/register', '/register'],
     ['lumea:/register', '/register'],
+    ['mylumea://register?referrerId=1', '/register'],
+    ['mylumea:///register?referrerId=1', '/register'],
+    ['mylumea://forgot_password#top', '/forgot_password'],
+    ['mylumea://main', null],
+    ['mylumea://register/', null],
+    ['mylumea://register:80', null],
+    ['mylumea://x@register', null],
+    ['mylumea:////register', null],
+    ['mylumea://', null],
+    ['mylumea:', null],
     [`${site}/login`, '/login'],
     [`${site}/main`, null],
     [`${site}/history/detail?Id=1`, null],
@@ -45,6 +55,19 @@ describe('readLink', () => {
       referralStamps,
     });
   });
+
+  // The shared referral link, opened in the browser, through the app's link host, or by scheme.
+  test.each([
+    'https://links.lumea.test/register?referrerId=42&referralStamps=3',
+    'mylumea://register?referrerId=42&referralStamps=3',
+    'mylumea:///register?referrerId=42&referralStamps=3',
+  ])('%p is the same referral', (address) => {
+    expect(readLink(address)).toEqual({
+      route: '/register',
+      referrerId: '42',
+      referralStamps: '3',
+    });
+  });
 });
 
 describe('mainScreenLink', () => {
@@ -55,6 +78,12 @@ describe('mainScreenLink', () => {
     [`${site}/refer_friend#share`, { route: '/refer_friend' }],
     [`${site}/nowhere`, { route: '/nowhere' }],
     [`${site}/products`, { route: '/products' }],
+    ['mylumea://promotion', { tab: 4 }],
+    ['mylumea:///product', { tab: 2 }],
+    ['mylumea://refer_friend?x=1', { route: '/refer_friend' }],
+    ['mylumea://history/detail', { route: '/history/detail' }],
+    ['mylumea://main', null],
+    ['mylumea://', null],
     [`${site}/main`, null],
     [`${site}/splash`, null],
   ])('%p gives %p', (address, action) => {

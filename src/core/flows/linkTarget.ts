@@ -20,16 +20,23 @@ export interface ReceivedLink {
 }
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+const WEB_SCHEME = /^https?:/i;
 
-/** The raw path, undecoded, so that "%2Fmain" stays a name no route has. */
+/**
+ * The raw path, undecoded, so that "%2Fmain" stays a name no route has. A web link's host is
+ * where it was served from; the app's own scheme names the route where a host would stand
+ * ("mylumea://register"), as the system hands such links over.
+ */
 function rawPath(address: string): string {
-  let rest = address.replace(SCHEME, '');
-  if (rest.startsWith('//')) {
-    const end = rest.slice(2).search(/[/?]/);
-    rest = end === -1 ? '' : rest.slice(2 + end);
-  }
+  const scheme = SCHEME.exec(address)?.[0] ?? '';
+  let rest = address.slice(scheme.length);
   const query = rest.indexOf('?');
-  return query === -1 ? rest : rest.slice(0, query);
+  if (query !== -1) rest = rest.slice(0, query);
+  if (!rest.startsWith('//')) return rest;
+  const end = rest.slice(2).indexOf('/');
+  const host = end === -1 ? rest.slice(2) : rest.slice(2, 2 + end);
+  const path = end === -1 ? '' : rest.slice(2 + end);
+  return WEB_SCHEME.test(scheme) || host === '' ? path : `/${host}${path}`;
 }
 
 function decodeComponent(text: string): string | null {

@@ -1,4 +1,8 @@
 import * as Linking from 'expo-linking';
+import { acceptTerms } from '../../core/flows/acceptTerms';
+import { readLink } from '../../core/flows/linkTarget';
+import { silentLogger } from '../../core/log/Logger';
+import { MemoryStore } from '../store/memoryStore';
 import { createIncomingLinks } from './index.native';
 import { pageLinks } from './pageLinks';
 
@@ -63,5 +67,36 @@ describe('device build', () => {
     stop();
     expect(seen).toEqual(['https://app.test/register?referrerId=7']);
     expect(remove).toHaveBeenCalled();
+  });
+
+  // What a fresh install opened by a shared link does once the terms are accepted.
+  test.each([
+    'https://links.lumea.test/register?referrerId=42&referralStamps=3',
+    'mylumea://register?referrerId=42&referralStamps=3',
+  ])('launched by %p, accepting the terms opens registration with the referral', async (url) => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(url);
+    const links = createIncomingLinks();
+    const referral = { referrerId: null as string | null, referralStamps: null as string | null };
+    const next = await acceptTerms({
+      initialLink: () => links.getInitialLink(),
+      referral,
+      store: new MemoryStore(),
+      clock: { now: () => 0, offsetMinutes: () => 0 },
+      logger: silentLogger,
+    });
+    expect(next).toBe('/register');
+    expect(referral).toEqual({ referrerId: '42', referralStamps: '3' });
+  });
+
+  test('a link arriving by scheme reads as the same link by its web address', () => {
+    const seen: string[] = [];
+    createIncomingLinks().onLink((url) => seen.push(url), jest.fn());
+    const [, handler] = jest.mocked(Linking.addEventListener).mock.calls.at(-1) ?? [];
+    handler?.({ url: 'mylumea://register?referrerId=42&referralStamps=3' });
+    handler?.({ url: 'https://links.lumea.test/register?referrerId=42&referralStamps=3' });
+    expect(seen.map(readLink)).toEqual([
+      { route: '/register', referrerId: '42', referralStamps: '3' },
+      { route: '/register', referrerId: '42', referralStamps: '3' },
+    ]);
   });
 });

@@ -205,13 +205,14 @@ describe('social sign-in', () => {
 });
 
 describe('links while signing in', () => {
-  test('a referral link records the referral and opens registration over sign-in', async () => {
+  test.each([
+    'https://lumea.test/register?referrerId=42&referralStamps=3',
+    'mylumea://register?referrerId=42&referralStamps=3',
+  ])('referral link %p records the referral and opens registration over sign-in', async (link) => {
     await openLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));
     await waitFor(() => expect(harness.routeNames()).toEqual(['/login', '/forgot_password']));
-    act(() =>
-      harness.ports.links.emit('https://lumea.test/register?referrerId=42&referralStamps=3'),
-    );
+    act(() => harness.ports.links.emit(link));
     await waitFor(() => expect(harness.routeNames()).toEqual(['/login', '/register']));
     expect(harness.services.providers.auth).toMatchObject({
       referrerId: '42',
@@ -225,6 +226,7 @@ describe('links while signing in', () => {
     'https://lumea.test/history/detail?Id=1&Type=x',
     'https://lumea.test/%2Fmain',
     'https://lumea.test/x?referrerId=42',
+    'mylumea://main?referrerId=42',
   ])('%p is ignored: nothing pushed or popped, the referral kept', async (link) => {
     await openLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));

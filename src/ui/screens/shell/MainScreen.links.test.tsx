@@ -23,6 +23,7 @@ const selectedTab = () =>
 test.each([
   [`${site}/product`, 'Products'],
   [`${site}/promotion?referrerId=42`, 'Promotions'],
+  ['mylumea://product', 'Products'],
 ])('%p selects the %s tab without opening a page', async (link, tab) => {
   await openMain();
   act(() => harness.ports.links.emit(link));
@@ -53,8 +54,11 @@ test.each([
   expect(selectedTab()).toBe('Home');
 });
 
-test('the link that launched the app is followed once, at start', async () => {
-  await openMain(`${site}/refer_friend`);
-  await waitFor(() => expect(harness.routeNames()).toEqual(['/main', '/refer_friend']));
-  expect(await harness.ports.links.getInitialLink()).toBeNull();
-});
+test.each([`${site}/refer_friend`, 'mylumea://refer_friend'])(
+  'launch link %p is followed once, at start',
+  async (link) => {
+    await openMain(link);
+    await waitFor(() => expect(harness.routeNames()).toEqual(['/main', '/refer_friend']));
+    expect(await harness.ports.links.getInitialLink()).toBeNull();
+  },
+);

@@ -64,8 +64,12 @@ test('without a launch link, stores the acceptance and goes to sign-in', async (
   });
 });
 
-test('a referral launch link records the referral and opens registration', async () => {
-  await openTerms(`${site}/register?referrerId=42&referralStamps=3`);
+test.each([
+  `${site}/register?referrerId=42&referralStamps=3`,
+  'mylumea://register?referrerId=42&referralStamps=3',
+  'mylumea:///register?referrerId=42&referralStamps=3',
+])('referral launch link %p records the referral and opens registration', async (link) => {
+  await openTerms(link);
   await accept();
   await waitFor(() => expect(harness.routeNames()).toEqual(['/register']));
   expect(harness.services.providers.auth).toMatchObject({ referrerId: '42', referralStamps: '3' });
@@ -78,6 +82,8 @@ test.each([
   `${site}/history/detail?Id=1&Type=x`,
   `${site}/%2Fmain`,
   `${site}/tnc`,
+  'mylumea://main',
+  'mylumea://tnc?referrerId=42',
 ])('launch link %p goes no further than sign-in', async (link) => {
   await openTerms(link);
   await accept();
