@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { captureBackPresses } from '../../testing/backPresses';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 
 // The promotions tab on its own, standing where the main screen would host it.
@@ -72,4 +73,31 @@ test('a link inside the promotions stays there; any other opens in another app',
   act(() => fireEvent(page(), 'followLink', outside));
   expect(page().props.currentUrl).toBe(inside);
   expect(harness.ports.launcher.opened).toEqual([{ url: outside, mode: 'external' }]);
+});
+
+describe('back on the tab', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['no competition, only the empty text', false],
+    ['a competition at its first page', true],
+  ])('with %s, leaves the app', async (_, isCompetition) => {
+    const back = captureBackPresses();
+    await openTab();
+    await startCompetition(isCompetition);
+    back.press();
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
+    expect(harness.routeNames()).toEqual(['/main']);
+  });
+
+  test('with a competition, goes back through the page first', async () => {
+    const back = captureBackPresses();
+    await openTab();
+    await startCompetition(true);
+    const inside = `${harness.config.promotionsPageUrl}?entry=2`;
+    act(() => fireEvent(page(), 'followLink', inside));
+    back.press();
+    expect(page().props.currentUrl).toBe(harness.config.promotionsPageUrl);
+    expect(back.exitApp).not.toHaveBeenCalled();
+  });
 });

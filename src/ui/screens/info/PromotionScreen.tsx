@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { colors } from '../../../app/theme';
 import { promotionsDisplay, promotionsNavigation } from '../../../core/web/webPageRules';
 import { useServices } from '../../AppContext';
@@ -21,9 +21,8 @@ export function PromotionScreen() {
   const scan = useProvider(providers.scan);
   const shown = promotionsDisplay(scan.isCompetition) === 'page';
   const browsing = useBrowsing('leaveApp');
-  useBackPress('/main', () => {
-    if (shown) browsing.back();
-  });
+  // With no page shown, back leaves the app, as at the root of any other tab.
+  useBackPress('/main', shown ? browsing.back : () => BackHandler.exitApp());
 
   useEffect(() => {
     analytics.screenView('PromotionScreen');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import type { JsonObject } from '../../../core/json/Json';
+import { captureBackPresses } from '../../testing/backPresses';
 import { homeReply } from '../../testing/homeReply';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 
@@ -100,6 +101,27 @@ describe('steps, titles and going back', () => {
     act(() => void onBack?.());
     await expect(result).resolves.toBeUndefined();
     expect(harness.routeNames()).toEqual(['/main']);
+  });
+});
+
+describe('pages opened over the wizard', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['Need help? Contact us', '/contact'],
+    ['See receipt example image', '/image_preview'],
+  ])('"%s" opens %s, which the first back press closes', async (link, route) => {
+    const back = captureBackPresses();
+    await openWizard();
+    press('Coles');
+    press('Physical');
+    press(link);
+    await waitFor(() => expect(harness.routeNames()).toEqual(['/main', '/uploadReceipt', route]));
+    back.press();
+    await waitFor(() => expect(harness.routeNames()).toEqual(['/main', '/uploadReceipt']));
+    expect(title()).toBe('Physical Receipt');
+    back.press();
+    expect(title()).toBe('Coles');
   });
 });
 

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../../app/theme';
 import type { CaptureSource } from '../../../core/analytics/Analytics';
 import { PurchasePlace } from '../../../core/models/purchasePlace';
@@ -15,6 +15,7 @@ import {
   type WizardState,
 } from '../../../core/flows/uploadWizard';
 import { useServices } from '../../AppContext';
+import { useBackPress } from '../../hooks/useBackPress';
 import { images } from '../../images';
 import { AppBar } from '../../widgets/AppBar';
 import { TextButton } from '../../widgets/TextButton';
@@ -39,13 +40,8 @@ export function UploadReceiptScreen() {
     else setState(previous);
   }, [close]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      back();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [back]);
+  // Pages opened over the wizard (contact, an example picture) keep their own back.
+  useBackPress('/uploadReceipt', back);
 
   const step = wizardStep(state);
   const { store } = state;
