@@ -11,7 +11,7 @@ export const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
  */
 export const test = base.extend({
   page: async ({ page, request }, use) => {
-    const reset = await request.post('/dev/reset');
+    const reset = await request.post('/dev/reset', { data: {} });
     expect(reset.ok()).toBe(true);
     const secrets = await SecretWatch.start(page, demo.password);
     await use(page);

@@ -10,6 +10,7 @@ import { registerDevRoutes } from './dev/devRoutes';
 import { registerCors } from './http/cors';
 import { Code, Refusal } from './http/Refusal';
 import { registerErrors } from './http/registerErrors';
+import { DEFAULT_TIME_LIMITS, serverTimeOptions, type TimeLimits } from './http/TimeLimits';
 import { Mailbox } from './mail/Mailbox';
 import { sendHistoryPush } from './push/historyPush';
 import { PushHub } from './push/PushHub';
@@ -26,6 +27,7 @@ import { seedDatabase } from './seed/seedDatabase';
 import type { ServiceContext } from './ServiceContext';
 import type { Clock } from './time/dateText';
 import { UploadFiles } from './uploads/UploadFiles';
+import { registerSecurityHeaders } from './web/registerSecurityHeaders';
 import { registerStatic } from './web/registerStatic';
 
 export interface ServiceOptions {
@@ -46,6 +48,7 @@ export interface ServiceOptions {
   clock?: Clock;
   /** One line per request and per failure; nothing by default. */
   log?: (line: string) => void;
+  timeLimits?: TimeLimits;
 }
 
 export interface Service {
@@ -56,6 +59,8 @@ export interface Service {
 
 const MALFORMED_JSON = "We couldn't read that request. Please check it and try again.";
 const UNREADABLE_PATH = "We couldn't read that request. Please try again.";
+// Requests still running when the service stops get this long before their connections are cut.
+const SHUTDOWN_GRACE_MS = 1000;
 
 function refuseUnreadablePath(reply: FastifyReply): void {
   void reply.code(200).send({ status: Code.invalid, message: UNREADABLE_PATH });
@@ -112,11 +117,15 @@ export function createService(options: ServiceOptions): Service {
     // A path the router cannot read (bad encoding, an overlong segment) is refused like any
     // other unreadable request: Fastify's own answer is not the envelope and quotes the path.
     frameworkErrors: (_error, _request, reply) => refuseUnreadablePath(reply),
+    ...serverTimeOptions(options.timeLimits ?? DEFAULT_TIME_LIMITS),
   });
   // A refusal sent before an upload was read would leave the connection busy with the rest
   // of it after the answer, and close() waiting on that; the answer waits for the upload.
+  // A form refused halfway is still piped into its parser, which stops reading once a file
+  // part goes unread: unpiped, the rest is read and dropped.
   app.addHook('onSend', async (request, _reply, payload) => {
     if (!request.raw.readableEnded) {
+      request.raw.unpipe();
       request.raw.resume();
       await finished(request.raw).catch(() => undefined);
     }
@@ -144,6 +153,7 @@ export function createService(options: ServiceOptions): Service {
   void app.register(fastifyMultipart);
 
   registerCors(app);
+  registerSecurityHeaders(app, options.webRoot);
   const fallback = registerStatic(app, options.uploadDir, options.webRoot);
   registerErrors(app, fallback, log);
   registerAssetRoutes(app);
@@ -165,7 +175,8 @@ export function createService(options: ServiceOptions): Service {
     async close() {
       recognition.clear();
       push.closeAll();
-      await app.close();
+      const cut = setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS);
+      await app.close().finally(() => clearTimeout(cut));
       db.close();
     },
   };

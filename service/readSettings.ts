@@ -1,6 +1,7 @@
 import { isAbsolute, join } from 'node:path';
 import { DEV_ENVELOPE_KEY, LOCAL_SERVICE_URL } from '../src/app/configDefaults';
 import { isLoopbackHost } from './http/loopback';
+import { DEFAULT_TIME_LIMITS, type TimeLimits } from './http/TimeLimits';
 
 export interface ServiceSettings {
   port: number;
@@ -15,6 +16,7 @@ export interface ServiceSettings {
   uploadLimitBytes: number;
   /** Set with --web: the exported web build to serve at "/". */
   webRoot: string | undefined;
+  timeLimits: TimeLimits;
 }
 
 export interface SettingInfo {
@@ -64,6 +66,26 @@ export const SETTINGS: readonly SettingInfo[] = [
   },
   { name: 'SERVICE_UPLOAD_LIMIT_MB', default: '15', meaning: 'largest picture accepted' },
   {
+    name: 'SERVICE_REQUEST_TIMEOUT_MS',
+    default: String(DEFAULT_TIME_LIMITS.requestMs),
+    meaning: 'longest a whole request may take to arrive, body included',
+  },
+  {
+    name: 'SERVICE_HEADERS_TIMEOUT_MS',
+    default: String(DEFAULT_TIME_LIMITS.headersMs),
+    meaning: "longest a request's headers may take to arrive",
+  },
+  {
+    name: 'SERVICE_KEEP_ALIVE_TIMEOUT_MS',
+    default: String(DEFAULT_TIME_LIMITS.keepAliveMs),
+    meaning: 'how long a connection stays open between requests',
+  },
+  {
+    name: 'SERVICE_CONNECTION_TIMEOUT_MS',
+    default: String(DEFAULT_TIME_LIMITS.idleMs),
+    meaning: 'how long a connection may sit with nothing sent either way',
+  },
+  {
     name: 'SERVICE_WEB_ROOT',
     default: 'dist',
     meaning: 'exported web build served at / with --web',
@@ -91,6 +113,23 @@ function number(env: Env, name: string, min: number, max = Number.MAX_SAFE_INTEG
 const fromRepo = (path: string): string =>
   path === ':memory:' || isAbsolute(path) ? path : join(REPO_ROOT, path);
 
+const MAX_TIMEOUT_MS = 3_600_000;
+
+function readTimeLimits(env: Env): TimeLimits {
+  const ms = (name: string): number => Math.round(number(env, name, 1, MAX_TIMEOUT_MS));
+  const limits: TimeLimits = {
+    requestMs: ms('SERVICE_REQUEST_TIMEOUT_MS'),
+    headersMs: ms('SERVICE_HEADERS_TIMEOUT_MS'),
+    keepAliveMs: ms('SERVICE_KEEP_ALIVE_TIMEOUT_MS'),
+    idleMs: ms('SERVICE_CONNECTION_TIMEOUT_MS'),
+  };
+  // Node refuses to start a server whose headers may take longer than the whole request.
+  if (limits.headersMs > limits.requestMs) {
+    throw new Error('SERVICE_HEADERS_TIMEOUT_MS must not be over SERVICE_REQUEST_TIMEOUT_MS.');
+  }
+  return limits;
+}
+
 /** Relative paths are taken from the repository root, wherever the command runs. */
 export function readSettings(env: Env, args: readonly string[]): ServiceSettings {
   const host = value(env, 'SERVICE_HOST');
@@ -115,5 +154,6 @@ export function readSettings(env: Env, args: readonly string[]): ServiceSettings
     recognitionDelayMs: Math.round(number(env, 'SERVICE_RECOGNITION_DELAY_MS', 0, 3_600_000)),
     uploadLimitBytes: Math.round(number(env, 'SERVICE_UPLOAD_LIMIT_MB', 0.001, 1024) * 1024 * 1024),
     webRoot: args.includes('--web') ? fromRepo(value(env, 'SERVICE_WEB_ROOT')) : undefined,
+    timeLimits: readTimeLimits(env),
   };
 }

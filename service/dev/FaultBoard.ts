@@ -26,6 +26,17 @@ const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const MAX_DELAY_MS = 120_000;
 const MAX_TIMES = 1000;
 
+/** A path the router would take to /dev/, read as the router reads it: decoded. */
+export function isDevPath(path: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return false;
+  }
+  return decoded === '/dev' || decoded.startsWith('/dev/');
+}
+
 /** "post /api/x" gives "POST /api/x"; anything that names no endpoint outside /dev/ is refused. */
 export function readEndpoint(raw: unknown): string {
   const text = typeof raw === 'string' ? raw.trim() : '';
@@ -36,8 +47,7 @@ export function readEndpoint(raw: unknown): string {
     !METHODS.includes(upper) ||
     !path.startsWith('/') ||
     path.includes('?') ||
-    path === '/dev' ||
-    path.startsWith('/dev/')
+    isDevPath(path)
   ) {
     throw new Refusal(
       Code.invalid,

@@ -4,7 +4,6 @@ import { clearDatabase } from '../db/openDatabase';
 import type { Programme } from '../db/ProgrammeStore';
 import type { Outcome } from '../db/ScanStore';
 import { BodyFields } from '../http/BodyFields';
-import { isLoopbackAddress } from '../http/loopback';
 import { ok } from '../http/ok';
 import { Code, Refusal } from '../http/Refusal';
 import type { PushNotification } from '../push/PushHub';
@@ -12,7 +11,8 @@ import { MAX_TOTAL, MIN_TOTAL, type ForcedOutcome } from '../recognition/recogni
 import { seedDatabase } from '../seed/seedDatabase';
 import type { ServiceContext } from '../ServiceContext';
 import { parseUtcText } from '../time/dateText';
-import { FaultBoard } from './FaultBoard';
+import { devRefusal } from './devRefusal';
+import { FaultBoard, isDevPath } from './FaultBoard';
 import { mailPage } from './mailPage';
 import { registerFaults } from './registerFaults';
 
@@ -88,10 +88,15 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   const { stores } = ctx;
 
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/dev/') && !isLoopbackAddress(request.socket.remoteAddress)) {
-      return reply.code(403).send({ status: 403, message: 'Development tools are local only.' });
-    }
-    return undefined;
+    const path = request.url.split('?')[0] ?? request.url;
+    const route = request.routeOptions.url;
+    if (!isDevPath(path) && !(route !== undefined && isDevPath(route))) return undefined;
+    const refusal = devRefusal(request);
+    return refusal === null
+      ? undefined
+      : reply
+          .code(refusal.httpStatus)
+          .send({ status: refusal.httpStatus, message: refusal.message });
   });
 
   const faults = new FaultBoard();

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SESSION_EXPIRED } from '../accounts/signedIn';
 import { ok } from '../http/ok';
 import { Code, Refusal } from '../http/Refusal';
-import { readEndpoint, type FaultBoard } from './FaultBoard';
+import { isDevPath, readEndpoint, type FaultBoard } from './FaultBoard';
 
 const HTML_500 =
   '<!doctype html><html><head><title>500 Internal Server Error</title></head>' +
@@ -67,9 +67,12 @@ export function registerFaults(app: FastifyInstance, board: FaultBoard): void {
 
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? request.url;
-    if (path === '/dev' || path.startsWith('/dev/')) return undefined;
-    const fault = board.take(request.method, path, request.routeOptions.url);
+    const route = request.routeOptions.url;
+    if (isDevPath(path) || (route !== undefined && isDevPath(route))) return undefined;
+    const fault = board.take(request.method, path, route);
     if (fault === null) return undefined;
+    // A fault that holds the reply back is meant to: no idle limit cuts it short.
+    if (fault.kind === 'delay' || fault.kind === 'hang') request.raw.socket.setTimeout(0);
     switch (fault.kind) {
       case 'delay':
         if (await pause(fault.ms)) return undefined;

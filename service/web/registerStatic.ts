@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { setUploadHeaders } from './uploadHeaders';
 
 const PAGES_DIR = join(__dirname, '..', 'pages');
 
@@ -39,6 +40,7 @@ export function registerStatic(
     prefix: '/uploads/',
     decorateReply: false,
     index: false,
+    setHeaders: setUploadHeaders,
   });
   if (webRoot === undefined || !existsSync(join(webRoot, 'index.html'))) return () => false;
   // Files are listed at start (no wildcard), so the service's own routes keep their paths.
