@@ -31,11 +31,13 @@ export function AppStack(props: AppStackProps) {
             name={name}
             // A route that lands at the bottom of the stack (the one replacing the splash)
             // has nothing to slide over, so it is simply shown.
-            options={({ navigation }) =>
-              animated && navigation.getState().routes.length > 1
-                ? routeOptions[def.presentation]
-                : { ...routeOptions[def.presentation], animation: 'none' }
-            }
+            options={({ navigation }) => ({
+              ...routeOptions[def.presentation],
+              ...(def.checksOnLeave === true && { gestureEnabled: false }),
+              ...((!animated || navigation.getState().routes.length <= 1) && {
+                animation: 'none',
+              }),
+            })}
             initialParams={name === initialRoute ? initialArgs : undefined}
           >
             {(props) => <Component {...props} services={services} />}

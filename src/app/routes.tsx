@@ -131,6 +131,11 @@ export interface RouteDef<R extends RouteName> {
   screenClass: string;
   /** Runs each time the route's page is built. */
   onBuild?: (services: AppServices, args: RouteParamList[R]) => void;
+  /**
+   * The screen decides what leaving does (asks, saves, or steps back), so the iOS edge swipe,
+   * which would take the page away at once, is off; its back arrow leads the way out.
+   */
+  checksOnLeave?: true;
 }
 
 export type RouteTable = { [R in RouteName]?: RouteDef<R> };
@@ -179,7 +184,12 @@ export const routes: RouteTable = {
     screenClass: 'EmailVerificationScreen',
   },
   '/account': { screen: AccountScreen, presentation: 'page', screenClass: 'AccountScreen' },
-  '/profile': { screen: ProfileScreen, presentation: 'page', screenClass: 'ProfileScreen' },
+  '/profile': {
+    screen: ProfileScreen,
+    presentation: 'page',
+    screenClass: 'ProfileScreen',
+    checksOnLeave: true,
+  },
   '/change_password': {
     screen: ChangePasswordScreen,
     presentation: 'page',
@@ -189,6 +199,7 @@ export const routes: RouteTable = {
     screen: PreferenceScreen,
     presentation: 'page',
     screenClass: 'PreferenceScreen',
+    checksOnLeave: true,
   },
   '/communication_preference': {
     screen: CommunicationPreferenceScreen,
@@ -259,6 +270,7 @@ export const routes: RouteTable = {
     screen: UploadReceiptScreen,
     presentation: 'page',
     screenClass: 'UploadReceiptScreen',
+    checksOnLeave: true,
   },
   '/image_preview': {
     screen: ImagePreviewScreen,

@@ -30,6 +30,8 @@ export interface AppHarness {
   screen: RenderResult;
   /** Route names on the stack, bottom first. */
   routeNames(): string[];
+  /** The options the navigator draws the top route with. */
+  topOptions(): object;
   close(): Promise<void>;
 }
 
@@ -112,6 +114,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
       composition.navigationRef.isReady()
         ? (composition.navigationRef.getRootState()?.routes.map((route) => route.name) ?? [])
         : [],
+    topOptions: () => composition.navigationRef.getCurrentOptions() ?? {},
     close: async () => {
       screen.unmount();
       await server.close();
