@@ -3,8 +3,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 const [expoPackages, ...otherIgnores] = expoPreset.transformIgnorePatterns;
-// The audited crypto packages and the static server's header helper ship as ES modules only.
-const esmPackages = ['@noble', 'content-disposition'];
+// The audited crypto packages, the token checker and the static server's header helper ship
+// as ES modules only.
+const esmPackages = ['@noble', 'content-disposition', 'jose'];
 
 module.exports = {
   projects: [

@@ -1,8 +1,10 @@
+import type { AccountLimits } from './accounts/AccountLimits';
 import type { Stores } from './db/Stores';
 import type { AnalyticsLog } from './dev/AnalyticsLog';
 import type { Mailbox } from './mail/Mailbox';
 import type { PushHub } from './push/PushHub';
 import type { RecognitionQueue } from './recognition/RecognitionQueue';
+import type { SocialVerifiers } from './social/SocialVerifier';
 import type { Clock } from './time/dateText';
 import type { UploadFiles } from './uploads/UploadFiles';
 
@@ -20,5 +22,7 @@ export interface ServiceContext {
   push: PushHub;
   recognition: RecognitionQueue;
   analytics: AnalyticsLog;
+  accountLimits: AccountLimits;
+  social: SocialVerifiers;
   log(line: string): void;
 }

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { finished } from 'node:stream/promises';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { DEFAULT_ACCOUNT_LIMITS, type AccountLimits } from './accounts/AccountLimits';
 import { registerAssetRoutes } from './assets/assetRoutes';
 import { createStores } from './db/Stores';
 import { openDatabase, type Db } from './db/openDatabase';
@@ -25,6 +26,8 @@ import { registerScanRoutes } from './routes/scanRoutes';
 import { registerSurveyRoutes } from './routes/surveyRoutes';
 import { seedDatabase } from './seed/seedDatabase';
 import type { ServiceContext } from './ServiceContext';
+import { createSocialVerifiers } from './social/createSocialVerifiers';
+import { NO_SOCIAL_SETTINGS, type SocialSettings } from './social/SocialSettings';
 import type { Clock } from './time/dateText';
 import { UploadFiles } from './uploads/UploadFiles';
 import { registerSecurityHeaders } from './web/registerSecurityHeaders';
@@ -48,6 +51,9 @@ export interface ServiceOptions {
   clock?: Clock;
   /** One line per request and per failure; nothing by default. */
   log?: (line: string) => void;
+  accountLimits?: AccountLimits;
+  /** Without them, social sign-in takes the identity body at its word (the local demo). */
+  social?: SocialSettings;
   timeLimits?: TimeLimits;
 }
 
@@ -108,6 +114,8 @@ export function createService(options: ServiceOptions): Service {
     push,
     recognition,
     analytics: new AnalyticsLog(),
+    accountLimits: options.accountLimits ?? DEFAULT_ACCOUNT_LIMITS,
+    social: createSocialVerifiers(options.social ?? NO_SOCIAL_SETTINGS, clock, log),
     log,
   };
 

@@ -33,8 +33,34 @@ describe('settings', () => {
     expect(settings.webRoot).toBe(join(__dirname, '..', 'dist'));
   });
 
+  test('social sign-in is checked with the providers only once their settings are given', () => {
+    expect(readSettings({}, []).social).toEqual({ google: null, facebook: null });
+    const { social } = readSettings(
+      {
+        SERVICE_GOOGLE_CLIENT_IDS: ' web.apps.example , ios.apps.example ,',
+        SERVICE_GOOGLE_JWKS: 'service/data/google.jwks.json',
+        SERVICE_FACEBOOK_APP_ID: '4242',
+        SERVICE_FACEBOOK_APP_SECRET: 'app-secret',
+      },
+      [],
+    );
+    expect(social).toEqual({
+      google: {
+        clientIds: ['web.apps.example', 'ios.apps.example'],
+        jwks: join(__dirname, 'data', 'google.jwks.json'),
+      },
+      facebook: {
+        appId: '4242',
+        appSecret: 'app-secret',
+        debugUrl: 'https://graph.facebook.com/debug_token',
+      },
+    });
+  });
+
   test.each([
     ['a network address', { SERVICE_HOST: '0.0.0.0' }, 'loopback'],
+    ['a Facebook app without its secret', { SERVICE_FACEBOOK_APP_ID: '4242' }, 'APP_SECRET'],
+    ['no referrals at all', { SERVICE_REFERRALS_PER_DAY: '0' }, 'SERVICE_REFERRALS_PER_DAY'],
     ['a key of 31 characters', { EXPO_PUBLIC_ENVELOPE_KEY: 'x'.repeat(31) }, '32 characters'],
     ['a port out of range', { SERVICE_PORT: '70000' }, 'SERVICE_PORT'],
     [

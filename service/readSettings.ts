@@ -1,7 +1,9 @@
 import { isAbsolute, join } from 'node:path';
 import { DEV_ENVELOPE_KEY, LOCAL_SERVICE_URL } from '../src/app/configDefaults';
+import { DEFAULT_ACCOUNT_LIMITS, type AccountLimits } from './accounts/AccountLimits';
 import { isLoopbackHost } from './http/loopback';
 import { DEFAULT_TIME_LIMITS, type TimeLimits } from './http/TimeLimits';
+import type { FacebookSettings, GoogleSettings, SocialSettings } from './social/SocialSettings';
 
 export interface ServiceSettings {
   port: number;
@@ -17,6 +19,8 @@ export interface ServiceSettings {
   /** Set with --web: the exported web build to serve at "/". */
   webRoot: string | undefined;
   timeLimits: TimeLimits;
+  accountLimits: AccountLimits;
+  social: SocialSettings;
 }
 
 export interface SettingInfo {
@@ -90,6 +94,56 @@ export const SETTINGS: readonly SettingInfo[] = [
     default: 'dist',
     meaning: 'exported web build served at / with --web',
   },
+  {
+    name: 'SERVICE_RESETS_PER_ADDRESS',
+    default: String(DEFAULT_ACCOUNT_LIMITS.resetsPerAddress),
+    meaning: 'temporary passwords mailed to one address per hour',
+  },
+  {
+    name: 'SERVICE_RESETS_PER_CLIENT',
+    default: String(DEFAULT_ACCOUNT_LIMITS.resetsPerClient),
+    meaning: 'temporary passwords one client may ask for per hour',
+  },
+  {
+    name: 'SERVICE_CODES_PER_HOUR',
+    default: String(DEFAULT_ACCOUNT_LIMITS.codesPerHour),
+    meaning: 'verification codes mailed to one member per hour',
+  },
+  {
+    name: 'SERVICE_CODE_TRIES_PER_HOUR',
+    default: String(DEFAULT_ACCOUNT_LIMITS.codeTriesPerHour),
+    meaning: 'wrong verification codes one member may enter per hour, over all codes',
+  },
+  {
+    name: 'SERVICE_REFERRALS_PER_DAY',
+    default: String(DEFAULT_ACCOUNT_LIMITS.referralsPerDay),
+    meaning: 'referral bonuses one referrer is paid per day',
+  },
+  {
+    name: 'SERVICE_GOOGLE_CLIENT_IDS',
+    default: '',
+    meaning: 'Google client ids accepted as ID token audience, comma-separated (see below)',
+  },
+  {
+    name: 'SERVICE_GOOGLE_JWKS',
+    default: 'https://www.googleapis.com/oauth2/v3/certs',
+    meaning: "Google's signing keys: an address, or a JWKS file",
+  },
+  {
+    name: 'SERVICE_FACEBOOK_APP_ID',
+    default: '',
+    meaning: 'Facebook app id whose access tokens are accepted (see below)',
+  },
+  {
+    name: 'SERVICE_FACEBOOK_APP_SECRET',
+    default: '',
+    meaning: "that app's secret, for the token check; never printed",
+  },
+  {
+    name: 'SERVICE_FACEBOOK_DEBUG_URL',
+    default: 'https://graph.facebook.com/debug_token',
+    meaning: "Facebook's token debug endpoint",
+  },
 ];
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -112,6 +166,38 @@ function number(env: Env, name: string, min: number, max = Number.MAX_SAFE_INTEG
 
 const fromRepo = (path: string): string =>
   path === ':memory:' || isAbsolute(path) ? path : join(REPO_ROOT, path);
+
+const limit = (env: Env, name: string): number => Math.trunc(number(env, name, 1, 1_000_000));
+
+function readAccountLimits(env: Env): AccountLimits {
+  return {
+    resetsPerAddress: limit(env, 'SERVICE_RESETS_PER_ADDRESS'),
+    resetsPerClient: limit(env, 'SERVICE_RESETS_PER_CLIENT'),
+    codesPerHour: limit(env, 'SERVICE_CODES_PER_HOUR'),
+    codeTriesPerHour: limit(env, 'SERVICE_CODE_TRIES_PER_HOUR'),
+    referralsPerDay: limit(env, 'SERVICE_REFERRALS_PER_DAY'),
+  };
+}
+
+function readGoogle(env: Env): GoogleSettings | null {
+  const clientIds = value(env, 'SERVICE_GOOGLE_CLIENT_IDS')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  if (clientIds.length === 0) return null;
+  const jwks = value(env, 'SERVICE_GOOGLE_JWKS');
+  return { clientIds, jwks: /^https?:\/\//i.test(jwks) ? jwks : fromRepo(jwks) };
+}
+
+function readFacebook(env: Env): FacebookSettings | null {
+  const appId = value(env, 'SERVICE_FACEBOOK_APP_ID').trim();
+  if (appId === '') return null;
+  const appSecret = value(env, 'SERVICE_FACEBOOK_APP_SECRET');
+  if (appSecret === '') {
+    throw new Error('SERVICE_FACEBOOK_APP_SECRET must be set with SERVICE_FACEBOOK_APP_ID.');
+  }
+  return { appId, appSecret, debugUrl: value(env, 'SERVICE_FACEBOOK_DEBUG_URL') };
+}
 
 const MAX_TIMEOUT_MS = 3_600_000;
 
@@ -155,5 +241,7 @@ export function readSettings(env: Env, args: readonly string[]): ServiceSettings
     uploadLimitBytes: Math.round(number(env, 'SERVICE_UPLOAD_LIMIT_MB', 0.001, 1024) * 1024 * 1024),
     webRoot: args.includes('--web') ? fromRepo(value(env, 'SERVICE_WEB_ROOT')) : undefined,
     timeLimits: readTimeLimits(env),
+    accountLimits: readAccountLimits(env),
+    social: { google: readGoogle(env), facebook: readFacebook(env) },
   };
 }

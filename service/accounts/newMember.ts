@@ -1,9 +1,7 @@
-import { REFERRAL_STAMPS } from '../content/referral';
 import type { NewMember } from '../db/MemberStore';
-import { sendHistoryPush } from '../push/historyPush';
-import { addBonusEntry } from '../rewards/bonusEntry';
 import type { ServiceContext } from '../ServiceContext';
 import { utcText } from '../time/dateText';
+import { markVerified } from './markVerified';
 
 export interface ReferralQuery {
   invitedBy?: string;
@@ -17,8 +15,8 @@ function referrerOf(ctx: ServiceContext, query: ReferralQuery): number | null {
 }
 
 /**
- * Creates a member with the surveys now running and, for a referred sign-up, the bonus
- * stamps for both. The amount is the programme's own, whatever the link says.
+ * Creates a member with the surveys now running. A referral waits for the new member's
+ * verified address, so made-up sign-ups earn the referrer nothing.
  */
 export function createMember(
   ctx: ServiceContext,
@@ -29,49 +27,16 @@ export function createMember(
   const now = ctx.clock();
   const { stores } = ctx;
   const referrer = referrerOf(ctx, query);
-  const created = stores.db.transaction(() => {
-    const id = stores.members.create({
+  const id = stores.db.transaction(() => {
+    const created = stores.members.create({
       ...member,
       created_at: utcText(now),
       referred_by: referrer,
     });
-    stores.surveys.assignRunning(id, utcText(now));
-    if (referrer === null) return { id, referrerBonus: null };
-    addBonusEntry(
-      stores,
-      id,
-      {
-        type: 'referral',
-        stamps: REFERRAL_STAMPS,
-        vendor: 'Referral bonus',
-        title: 'Welcome gift',
-        body: `A friend invited you, so we've added ${REFERRAL_STAMPS} bonus stamps to your card.`,
-      },
-      now,
-    );
-    const referrerBonus = addBonusEntry(
-      stores,
-      referrer,
-      {
-        type: 'referral',
-        stamps: REFERRAL_STAMPS,
-        vendor: 'Referral bonus',
-        title: 'Thanks for sharing',
-        body: `A friend joined with your link, so we've added ${REFERRAL_STAMPS} bonus stamps to your card.`,
-      },
-      now,
-    );
-    return { id, referrerBonus };
+    stores.surveys.assignRunning(created, utcText(now));
+    if (referrer !== null) stores.referrals.hold(created, referrer);
+    return created;
   })();
-  const referrerRow = referrer === null ? undefined : stores.members.byId(referrer);
-  if (created.referrerBonus && referrerRow) {
-    sendHistoryPush(
-      ctx.push,
-      referrerRow.firebase_token,
-      created.referrerBonus.scan,
-      created.referrerBonus.totalStamps,
-      origin,
-    );
-  }
-  return created.id;
+  if (member.email_verified) markVerified(ctx, id, origin);
+  return id;
 }

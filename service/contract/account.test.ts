@@ -98,6 +98,9 @@ describe('registration', () => {
     run.hub.auth.referrerId = referrer(demo.id);
     run.hub.auth.referralStamps = stamps;
     await register();
+    // The bonus waits for the verified address.
+    await run.hub.auth.sendOTP();
+    await run.hub.auth.verifyOTP(await run.mailedCode('mia@example.com.au'));
     await run.hub.scan.getScanHistory();
     const bonus = run.hub.scan.scans.filter((scan) => scan.type === 'referral');
     expect(bonus).toHaveLength(referred ? 1 : 0);
@@ -117,7 +120,7 @@ describe('social sign-in', () => {
   test.each([
     ['Google', (r: ContractRun) => r.hub.auth.googleLogin(identity)],
     ['Facebook', (r: ContractRun) => r.hub.auth.facebookLogin(identity)],
-  ])('%s: a new member first, the same member again', async (social, signIn) => {
+  ])('%s: a new, unverified member first, the same member again', async (social, signIn) => {
     run.keep('social access token', 'social-access-token-5d1c');
     await expect(signIn(run)).resolves.toBe(true);
     const first = run.hub.auth.user;
@@ -127,7 +130,8 @@ describe('social sign-in', () => {
       email: identity.email,
       avatar: identity.photo_url,
       social,
-      emailVerified: true,
+      // Nothing vouched for the address: the demo service takes the body at its word.
+      emailVerified: false,
     });
     await run.hub.auth.logout();
     await expect(signIn(run)).resolves.toBe(false);

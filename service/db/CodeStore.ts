@@ -4,6 +4,7 @@ import type { Db } from './openDatabase';
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const CODE_TRIES = 5;
 
+/** `wrong` counts the tries this code has left after a wrong guess; `exhausted`, none was made. */
 export type CodeCheck = 'accepted' | 'none' | 'expired' | 'exhausted' | { wrong: number };
 
 interface CodeRow {
@@ -46,6 +47,6 @@ export class CodeStore {
     this.db
       .prepare('UPDATE one_time_codes SET tries_left = ? WHERE member_id = ?')
       .run(left, memberId);
-    return left === 0 ? 'exhausted' : { wrong: left };
+    return { wrong: left };
   }
 }

@@ -35,6 +35,11 @@ export class SessionStore {
       .run(memberId, sha256Hex(keepToken));
   }
 
+  /** Every session of the member, e.g. when a mailed temporary password takes effect. */
+  closeAll(memberId: number): void {
+    this.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
+  }
+
   expireAll(memberId: number, now: number): number {
     return this.db
       .prepare('UPDATE sessions SET expires_at_ms = ? WHERE member_id = ? AND expires_at_ms > ?')

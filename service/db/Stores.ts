@@ -1,10 +1,13 @@
+import { AttemptStore } from './AttemptStore';
 import { BankDetailStore } from './BankDetailStore';
 import { CodeStore } from './CodeStore';
 import { ContactStore } from './ContactStore';
 import { MemberStore } from './MemberStore';
 import { MessageStore } from './MessageStore';
 import type { Db } from './openDatabase';
+import { PasswordResetStore } from './PasswordResetStore';
 import { ProgrammeStore } from './ProgrammeStore';
+import { ReferralStore } from './ReferralStore';
 import { ScanStore } from './ScanStore';
 import { ScratchCardStore } from './ScratchCardStore';
 import { SessionStore } from './SessionStore';
@@ -17,6 +20,9 @@ export interface Stores {
   sessions: SessionStore;
   codes: CodeStore;
   signInFailures: SignInFailureStore;
+  passwordResets: PasswordResetStore;
+  attempts: AttemptStore;
+  referrals: ReferralStore;
   scans: ScanStore;
   bank: BankDetailStore;
   programme: ProgrammeStore;
@@ -33,6 +39,9 @@ export function createStores(db: Db, envelopeKey: string): Stores {
     sessions: new SessionStore(db),
     codes: new CodeStore(db),
     signInFailures: new SignInFailureStore(db),
+    passwordResets: new PasswordResetStore(db),
+    attempts: new AttemptStore(db),
+    referrals: new ReferralStore(db),
     scans: new ScanStore(db),
     bank: new BankDetailStore(db, envelopeKey),
     programme: new ProgrammeStore(db),

@@ -45,10 +45,44 @@ CREATE TABLE IF NOT EXISTS one_time_codes (
   tries_left INTEGER NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS sign_in_failures (
-  member_id INTEGER PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE,
+-- Counted per client as well as per account, so nobody else can lock a member out.
+DROP TABLE IF EXISTS sign_in_failures;
+CREATE TABLE IF NOT EXISTS client_sign_in_failures (
+  member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  client TEXT NOT NULL,
   failures INTEGER NOT NULL,
-  locked_until_ms INTEGER NOT NULL DEFAULT 0
+  locked_until_ms INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (member_id, client)
+);
+
+-- A mailed temporary password waits here until it is first used to sign in.
+CREATE TABLE IF NOT EXISTS password_resets (
+  member_id INTEGER PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE,
+  salt TEXT NOT NULL,
+  hash TEXT NOT NULL,
+  expires_at_ms INTEGER NOT NULL
+);
+
+-- Requests counted in a sliding window: password resets, codes sent, wrong codes.
+CREATE TABLE IF NOT EXISTS attempts (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempts_key ON attempts (kind, key, at_ms);
+
+-- A referral waits for the new member to verify the address.
+CREATE TABLE IF NOT EXISTS pending_referrals (
+  member_id INTEGER PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE,
+  referrer_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE
+);
+
+-- Bonuses paid to referrers; kept when the referred member leaves, so the daily cap holds.
+CREATE TABLE IF NOT EXISTS referral_credits (
+  id INTEGER PRIMARY KEY,
+  referrer_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  credited_at_ms INTEGER NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS scans (
@@ -141,7 +175,11 @@ export const TABLES = [
   'bank_details',
   'scans',
   'one_time_codes',
-  'sign_in_failures',
+  'client_sign_in_failures',
+  'password_resets',
+  'attempts',
+  'pending_referrals',
+  'referral_credits',
   'sessions',
   'members',
   'programme',

@@ -193,7 +193,7 @@ describe('repeated wrong one-time codes', () => {
       ]);
       expect((await verify(session, code)).status).toBe(-8);
       expect(verified()).toBe(0);
-      // A new code brings new tries.
+      // A new code brings its own tries while the member's hourly ones last.
       expect((await verify(session, await sendCode(session))).status).toBe(200);
       expect(verified()).toBe(1);
     }));

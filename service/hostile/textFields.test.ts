@@ -177,6 +177,8 @@ const FIELD_CASES: FieldCase[] = [
     endpoint: 'forgotten password',
     field: 'email',
     send: (value) => post('/user/forgot-password', { email: value }, false),
+    // Every address gets the same answer; no account has these.
+    readBack: 'not kept',
   },
   {
     endpoint: 'e-mail verification',
@@ -363,7 +365,7 @@ async function tryValue(fieldCase: FieldCase, value: string): Promise<void> {
     expect(isCleanRefusal(reply)).toBe(true);
     expect(changedRows(before, after)).toEqual([]);
     // Apart from the count of tries (a code sent first, a wrong password), a refusal adds nothing.
-    const TRIES = /^(one_time_codes|sign_in_failures):/;
+    const TRIES = /^(one_time_codes|client_sign_in_failures|attempts):/;
     expect(addedRows(before, after).filter((key) => !TRIES.test(key))).toEqual([]);
     return;
   }

@@ -131,7 +131,7 @@ describe('registration', () => {
     expect(login.status).toBe(-2);
   });
 
-  test('a referred sign-up gives both members the bonus stamps', async () => {
+  test('a referred sign-up gives both members the bonus stamps once the address is verified', async () => {
     const reply = await call(
       t.baseUrl,
       'POST',
@@ -141,12 +141,21 @@ describe('registration', () => {
       },
     );
     const friendToken = String(user(reply).token);
-    const friendHome = await call(t.baseUrl, 'GET', '/api/mobile/home', { token: friendToken });
-    const demoHome = await call(t.baseUrl, 'GET', '/api/mobile/home', {
-      token: await signIn(t.baseUrl),
+    const demoToken = await signIn(t.baseUrl);
+    const stamps = async () =>
+      Promise.all(
+        [friendToken, demoToken].map(
+          async (token) => (await call(t.baseUrl, 'GET', '/api/mobile/home', { token })).stamps,
+        ),
+      );
+    expect(await stamps()).toEqual([0, 5]);
+    await call(t.baseUrl, 'POST', '/api/mobile/user/send-otp', { token: friendToken });
+    const otp = await lastCode(newMember.email);
+    await call(t.baseUrl, 'POST', '/api/mobile/user/verify-otp', {
+      token: friendToken,
+      body: { otp },
     });
-    expect(friendHome.stamps).toBe(2);
-    expect(demoHome.stamps).toBe(7);
+    expect(await stamps()).toEqual([2, 7]);
   });
 
   test.each(['abc', '999', ''])(
@@ -182,23 +191,19 @@ describe('social sign-in', () => {
   test.each([
     ['google', 'Google'],
     ['facebook', 'Facebook'],
-  ])('%s creates the member once, then finds it', async (path, social) => {
+  ])('%s creates the member once, unverified, then finds it', async (path, social) => {
     const url = `/api/mobile/user/login-with-${path}`;
     const first = await call(t.baseUrl, 'POST', url, { body: identity });
     const again = await call(t.baseUrl, 'POST', url, { body: { ...identity, email: null } });
     expect(first).toMatchObject({ status: 200, is_new_user: true });
-    expect(user(first)).toMatchObject({ social, email_verified: true, avatar: identity.photo_url });
+    expect(user(first)).toMatchObject({
+      social,
+      email_verified: false,
+      avatar: identity.photo_url,
+    });
     expect(Object.keys(user(first))).toEqual(USER_KEYS);
     expect(again).toMatchObject({ status: 200, is_new_user: false });
     expect(user(again).id).toBe(user(first).id);
-  });
-
-  test('an identity with the e-mail of an existing member signs into that member', async () => {
-    const reply = await call(t.baseUrl, 'POST', '/api/mobile/user/login-with-google', {
-      body: { ...identity, email: DEMO_EMAIL },
-    });
-    expect(reply).toMatchObject({ status: 200, is_new_user: false });
-    expect(user(reply).first_name).toBe('Olivia');
   });
 
   test.each([
@@ -233,11 +238,11 @@ describe('forgot password', () => {
     expect(old.status).toBe(-2);
   });
 
-  test('an unknown address is refused', async () => {
-    const reply = await call(t.baseUrl, 'POST', '/api/mobile/user/forgot-password', {
-      body: { email: 'nobody@example.com' },
+  test('the old password keeps working until the temporary one is used', async () => {
+    await call(t.baseUrl, 'POST', '/api/mobile/user/forgot-password', {
+      body: { email: DEMO_EMAIL },
     });
-    expect(reply.status).toBe(-3);
+    await expect(signIn(t.baseUrl)).resolves.toEqual(expect.any(String));
   });
 });
 

@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HOUR_MS } from '../accounts/AccountLimits';
+import { lockedOut, tooManyCodesSent, tooManyWrongCodes } from '../accounts/limitRefusals';
+import { markVerified } from '../accounts/markVerified';
 import { createMember } from '../accounts/newMember';
 import { hashPassword, passwordMatches, type PasswordHash } from '../accounts/passwords';
-import { newOneTimeCode, newTemporaryPassword } from '../accounts/secrets';
+import { newOneTimeCode, newTemporaryPassword, sha256Hex } from '../accounts/secrets';
 import { signedIn } from '../accounts/signedIn';
 import { checkEmail, checkPassword, checkPhone } from '../accounts/validation';
 import type { MemberRow } from '../db/MemberStore';
@@ -14,18 +17,10 @@ import { oneTimeCodeMail, temporaryPasswordMail } from '../mail/mails';
 import { memberJson } from '../records/memberJson';
 import type { ServiceContext } from '../ServiceContext';
 import { utcText } from '../time/dateText';
+import { registerSocialSignInRoutes } from './socialSignInRoutes';
 
 const WRONG_LOGIN = "That email and password don't match our records. Please try again.";
-
-type SocialProvider = 'Google' | 'Facebook';
-
-const lockedOut = (until: number, now: number): Refusal => {
-  const minutes = Math.max(1, Math.ceil((until - now) / 60_000));
-  return new Refusal(
-    Code.tooManyTries,
-    `Too many sign-in attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}, or reset your password.`,
-  );
-};
+const RESET_SENT = 'We have emailed you a temporary password. Please check your email.';
 
 let decoy: PasswordHash | undefined;
 const decoyHash = (): PasswordHash => (decoy ??= hashPassword('no account has this password'));
@@ -50,7 +45,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const password = body.text('password', 'password', 200);
     const member = stores.members.byEmail(email);
     const now = ctx.clock();
-    const lockedUntil = member ? stores.signInFailures.lockedUntil(member.id, now) : null;
+    const client = request.ip;
+    const reset = member ? stores.passwordResets.matching(member.id, password, now) : null;
+    if (member && reset) {
+      // The mailed password takes effect: it replaces the old one, ends every session
+      // opened with that and lifts every lock-out.
+      stores.db.transaction(() => {
+        stores.members.setPassword(member.id, reset.salt, reset.hash);
+        stores.passwordResets.clear(member.id);
+        stores.sessions.closeAll(member.id);
+        stores.signInFailures.clearAll(member.id);
+      })();
+      return ok({ message: 'Welcome back!', user: signIn(request, member) });
+    }
+    const lockedUntil = member ? stores.signInFailures.lockedUntil(member.id, client, now) : null;
     if (lockedUntil !== null) throw lockedOut(lockedUntil, now);
     const stored =
       member?.password_salt && member.password_hash
@@ -59,10 +67,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     // Hash even without an account, so the answer time does not tell which addresses exist.
     const matches = passwordMatches(password, stored ?? decoyHash());
     if (!member || !stored || !matches) {
-      const locks = member && stored ? stores.signInFailures.recordFailure(member.id, now) : null;
+      const locks =
+        member && stored ? stores.signInFailures.recordFailure(member.id, client, now) : null;
       throw locks === null ? new Refusal(Code.wrongLogin, WRONG_LOGIN) : lockedOut(locks, now);
     }
-    stores.signInFailures.clear(member.id);
+    stores.signInFailures.clear(member.id, client);
     return ok({ message: 'Welcome back!', user: signIn(request, member) });
   });
 
@@ -104,62 +113,36 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return ok({ message: 'Welcome to My Lumea Rewards!', user: signIn(request, memberById(id)) });
   });
 
-  const socialSignIn = (provider: SocialProvider) => async (request: FastifyRequest) => {
-    const body = BodyFields.of(request.body);
-    const rawId = body.raw('id');
-    const socialId =
-      typeof rawId === 'number' ? String(rawId) : body.filled('id', `${provider} account id`);
-    const email = body.optionalText('email', 'email', 254);
-    const existing =
-      stores.members.bySocial(provider, socialId) ??
-      (email === null ? undefined : stores.members.byEmail(email));
-    if (existing) {
-      return ok({ user: signIn(request, existing), is_new_user: false });
-    }
-    if (email === null) {
-      throw new Refusal(
-        Code.invalid,
-        `Your ${provider} account didn't share an email address with us. Please register with your email instead.`,
-      );
-    }
-    const id = createMember(
-      ctx,
-      {
-        first_name: body.optionalText('first_name', 'first name', 100) ?? '',
-        last_name: body.optionalText('last_name', 'last name', 100) ?? '',
-        email: checkEmail(email),
-        phone: '',
-        avatar: body.optionalText('photo_url', 'photo address', 2000) ?? '',
-        social: provider,
-        social_id: socialId,
-        password_salt: null,
-        password_hash: null,
-        // The provider has confirmed the address.
-        email_verified: true,
-        marketing_comms_app: true,
-        marketing_comms_email: true,
-      },
-      referralQuery(request),
-      originOf(request),
-    );
-    return ok({ user: signIn(request, memberById(id)), is_new_user: true });
-  };
+  registerSocialSignInRoutes(app, ctx);
 
-  app.post('/api/mobile/user/login-with-google', socialSignIn('Google'));
-  app.post('/api/mobile/user/login-with-facebook', socialSignIn('Facebook'));
-
+  // One answer for every address, known or not, limited or not: the reply tells a stranger
+  // nothing. Over a limit nothing is mailed; the member's own password works throughout.
   app.post('/api/mobile/user/forgot-password', async (request) => {
     const email = BodyFields.of(request.body).text('email', 'email', 254);
+    const now = ctx.clock();
+    const { resetsPerAddress, resetsPerClient } = ctx.accountLimits;
+    const address = sha256Hex(email.trim().toLowerCase());
+    const allowed =
+      stores.attempts.blockedUntil('reset-address', address, resetsPerAddress, HOUR_MS, now) ===
+        null &&
+      stores.attempts.blockedUntil('reset-client', request.ip, resetsPerClient, HOUR_MS, now) ===
+        null;
+    if (!allowed) return ok({ message: RESET_SENT });
+    stores.attempts.record('reset-address', address, now);
+    stores.attempts.record('reset-client', request.ip, now);
     const member = stores.members.byEmail(email);
-    if (!member) throw new Refusal(Code.notFound, 'No account exists for this email address.');
     const temporary = newTemporaryPassword();
-    const { salt, hash } = hashPassword(temporary);
-    stores.members.setPassword(member.id, salt, hash);
-    ctx.mailbox.send(
-      temporaryPasswordMail(member.email, member.first_name, temporary),
-      utcText(ctx.clock()),
-    );
-    return ok({ message: 'We have emailed you a temporary password. Please check your email.' });
+    if (member) {
+      stores.passwordResets.issue(member.id, temporary, now);
+      ctx.mailbox.send(
+        temporaryPasswordMail(member.email, member.first_name, temporary),
+        utcText(now),
+      );
+    } else {
+      // The same hashing work, so the answer time does not tell which addresses exist.
+      hashPassword(temporary);
+    }
+    return ok({ message: RESET_SENT });
   });
 
   app.post('/api/mobile/user/logout', async (request) => {
@@ -170,18 +153,30 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post('/api/mobile/user/send-otp', async (request) => {
     const { member } = signedIn(ctx, request);
+    const now = ctx.clock();
+    const key = String(member.id);
+    const { codesPerHour } = ctx.accountLimits;
+    const until = stores.attempts.blockedUntil('code-sent', key, codesPerHour, HOUR_MS, now);
+    if (until !== null) throw tooManyCodesSent(until, now);
+    stores.attempts.record('code-sent', key, now);
     const code = newOneTimeCode();
-    stores.codes.issue(member.id, code, ctx.clock());
-    ctx.mailbox.send(oneTimeCodeMail(member.email, member.first_name, code), utcText(ctx.clock()));
+    stores.codes.issue(member.id, code, now);
+    ctx.mailbox.send(oneTimeCodeMail(member.email, member.first_name, code), utcText(now));
     return ok({ message: `We've sent a verification code to ${member.email}.` });
   });
 
   app.post('/api/mobile/user/verify-otp', async (request) => {
     const { member } = signedIn(ctx, request);
     const code = BodyFields.of(request.body).text('otp', 'verification code', 20);
-    const check = stores.codes.check(member.id, code, ctx.clock());
+    const now = ctx.clock();
+    const key = String(member.id);
+    const { codeTriesPerHour } = ctx.accountLimits;
+    // Wrong codes count for the member, not the code: a new code brings no new guesses.
+    const until = stores.attempts.blockedUntil('code-wrong', key, codeTriesPerHour, HOUR_MS, now);
+    if (until !== null) throw tooManyWrongCodes(until, now);
+    const check = stores.codes.check(member.id, code, now);
     if (check === 'accepted') {
-      stores.members.setEmailVerified(member.id);
+      markVerified(ctx, member.id, originOf(request));
       return ok({ message: 'Thank you, your email address is verified.' });
     }
     if (check === 'none') {
@@ -193,9 +188,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (check === 'exhausted') {
       throw new Refusal(Code.tooManyTries, 'Too many tries. Please request a new code.');
     }
-    throw new Refusal(
-      Code.invalid,
-      `That code isn't right. You have ${check.wrong} ${check.wrong === 1 ? 'try' : 'tries'} left.`,
-    );
+    stores.attempts.record('code-wrong', key, now);
+    const hourLeft = codeTriesPerHour - stores.attempts.count('code-wrong', key, HOUR_MS, now);
+    const left = Math.min(check.wrong, hourLeft);
+    if (left > 0) {
+      throw new Refusal(
+        Code.invalid,
+        `That code isn't right. You have ${left} ${left === 1 ? 'try' : 'tries'} left.`,
+      );
+    }
+    if (check.wrong > 0) {
+      const after = stores.attempts.blockedUntil('code-wrong', key, codeTriesPerHour, HOUR_MS, now);
+      throw tooManyWrongCodes(after ?? now + HOUR_MS, now);
+    }
+    throw new Refusal(Code.tooManyTries, 'Too many tries. Please request a new code.');
   });
 }

@@ -3,19 +3,24 @@ import { TABLES } from '../db/schema';
 
 type Table = (typeof TABLES)[number];
 
-const KEY: Record<Table, string> = {
-  contact_requests: 'id',
-  messages: 'id',
-  member_surveys: 'id',
-  surveys: 'id',
-  scratch_cards: 'id',
-  bank_details: 'member_id',
-  scans: 'id',
-  one_time_codes: 'member_id',
-  sign_in_failures: 'member_id',
-  sessions: 'token_hash',
-  members: 'id',
-  programme: 'key',
+// The columns that tell a table's rows apart.
+const KEY: Record<Table, readonly string[]> = {
+  contact_requests: ['id'],
+  messages: ['id'],
+  member_surveys: ['id'],
+  surveys: ['id'],
+  scratch_cards: ['id'],
+  bank_details: ['member_id'],
+  scans: ['id'],
+  one_time_codes: ['member_id'],
+  client_sign_in_failures: ['member_id', 'client'],
+  password_resets: ['member_id'],
+  attempts: ['id'],
+  pending_referrals: ['member_id'],
+  referral_credits: ['id'],
+  sessions: ['token_hash'],
+  members: ['id'],
+  programme: ['key'],
 };
 
 // The column naming the member a row belongs to; tables without one belong to everyone.
@@ -27,7 +32,10 @@ const OWNER: Partial<Record<Table, string>> = {
   bank_details: 'member_id',
   scans: 'member_id',
   one_time_codes: 'member_id',
-  sign_in_failures: 'member_id',
+  client_sign_in_failures: 'member_id',
+  password_resets: 'member_id',
+  pending_referrals: 'member_id',
+  referral_credits: 'referrer_id',
   sessions: 'member_id',
   members: 'id',
 };
@@ -46,7 +54,8 @@ export function snapshotRows(db: Db): RowSnapshot {
     const ownerColumn = OWNER[table];
     for (const row of db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[]) {
       const owner = ownerColumn === undefined ? null : row[ownerColumn];
-      rows.set(`${table}:${String(row[KEY[table]])}`, {
+      const key = KEY[table].map((column) => String(row[column])).join('/');
+      rows.set(`${table}:${key}`, {
         owner: typeof owner === 'number' ? owner : null,
         row: JSON.stringify(row),
       });
