@@ -1,3 +1,4 @@
+import { SessionChangedError } from '../providers/SessionChangedError';
 import { HttpException } from '../service/HttpException';
 import { TransportError } from '../service/TransportError';
 import { loadErrorReaction, startExpiredSession } from './expiredSession';
@@ -11,6 +12,7 @@ describe('loadErrorReaction', () => {
       new TransportError('Request timed out', 'timeout'),
       { kind: 'prompt', message: 'Something went wrong. Please try again' },
     ],
+    ['a reply for a member since signed out', new SessionChangedError(), { kind: 'none' }],
   ])('%s', (_name, error, reaction) => {
     expect(loadErrorReaction(error)).toEqual(reaction);
   });

@@ -1,4 +1,5 @@
 import type { AuthProvider } from '../providers/AuthProvider';
+import { SessionChangedError } from '../providers/SessionChangedError';
 import { HttpException } from '../service/HttpException';
 import { failureMessage } from './failureMessage';
 
@@ -14,10 +15,12 @@ export const expiredSessionDialog = {
 export const isSessionExpired = (error: unknown): boolean =>
   error instanceof HttpException && error.status === SESSION_EXPIRED_STATUS;
 
-/** How a screen answers a load that failed. */
-export type LoadErrorReaction = { kind: 'expiredSession' } | { kind: 'prompt'; message: string };
+/** How a screen answers a load that failed; a load of a member since signed out, not at all. */
+export type LoadErrorReaction =
+  { kind: 'expiredSession' } | { kind: 'prompt'; message: string } | { kind: 'none' };
 
 export function loadErrorReaction(error: unknown): LoadErrorReaction {
+  if (error instanceof SessionChangedError) return { kind: 'none' };
   return isSessionExpired(error)
     ? { kind: 'expiredSession' }
     : { kind: 'prompt', message: failureMessage(error) };

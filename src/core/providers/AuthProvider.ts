@@ -7,19 +7,24 @@ import { HttpException } from '../service/HttpException';
 import { describeError, logged } from '../service/logged';
 import type { JsonCall } from '../service/ServiceClient';
 import type { HttpMethod, HttpResponse } from '../service/transport';
-import { StoreKeys } from '../store/storeKeys';
+import { MEMBER_KEYS, StoreKeys } from '../store/storeKeys';
 import { baseName } from '../text/baseName';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderDeps } from './ProviderDeps';
+import { SessionChangedError } from './SessionChangedError';
 
 const USER_PATH = '/api/mobile/user';
 
 // Pickers hand back JPEG or PNG files; the service goes by the part's type.
 const imageType = (path: string): string => (/\.png$/i.test(path) ? 'image/png' : 'image/jpeg');
 
+/** Hears every change of the member, sign-out included, before any screen does. */
+export type SessionListener = (user: User | null) => void;
+
 /** The signed-in member and every account operation. */
 export class AuthProvider extends ChangeNotifier {
-  user: User | null = null;
+  private current: User | null = null;
+  private readonly sessionListeners = new Set<SessionListener>();
   /** Set by the screens that handle a referral link; sent with sign-ups. */
   referrerId: string | null = null;
   referralStamps: string | null = null;
@@ -28,12 +33,26 @@ export class AuthProvider extends ChangeNotifier {
     super();
   }
 
+  get user(): User | null {
+    return this.current;
+  }
+
+  set user(user: User | null) {
+    this.setUser(user);
+  }
+
+  /** Unlike the change listeners, these also hear a restored session and the sign-out. */
+  addSessionListener(listener: SessionListener): () => void {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  }
+
   /** Restores the stored session without asking the service whether it is still valid. */
   isUserAuthenticated(): Promise<boolean> {
     return this.run('isUserAuthenticated', async () => {
       const text = await this.deps.store.getString(StoreKeys.auth);
       if (text === null) return false;
-      this.user = User.fromJson(parseStoredRecord(text));
+      this.setUser(User.fromJson(parseStoredRecord(text)));
       return true;
     });
   }
@@ -89,8 +108,9 @@ export class AuthProvider extends ChangeNotifier {
 
   verifyOTP(otp: string): Promise<void> {
     return this.run('verifyOTP', async () => {
-      await this.post('/verify-otp', { token: this.token, body: { otp } });
-      await this.amendUser((user) => user.with({ emailVerified: true }));
+      const token = this.token;
+      await this.forSession(token, this.post('/verify-otp', { token, body: { otp } }));
+      await this.amendUser(token, (user) => user.with({ emailVerified: true }));
     });
   }
 
@@ -106,8 +126,12 @@ export class AuthProvider extends ChangeNotifier {
   /** Sends the changes as they are; the reply carries the whole updated member. */
   updateUser(changes: JsonObject): Promise<void> {
     return this.run('updateUser', async () => {
-      const reply = await this.call('PUT', USER_PATH, { token: this.token, body: changes });
-      await this.replaceUser(User.fromJson(reqObject(reply, 'user')));
+      const token = this.token;
+      const reply = await this.forSession(
+        token,
+        this.call('PUT', USER_PATH, { token, body: changes }),
+      );
+      await this.amendUser(token, () => User.fromJson(reqObject(reply, 'user')));
     });
   }
 
@@ -117,8 +141,9 @@ export class AuthProvider extends ChangeNotifier {
    */
   updateAvatar(path: string): Promise<void> {
     return this.run('updateAvatar', async () => {
+      const token = this.token;
       const response = await this.deps.client.multipart(`${USER_PATH}/avatar`, {
-        token: this.token,
+        token,
         body: {
           fields: [],
           files: [
@@ -126,17 +151,21 @@ export class AuthProvider extends ChangeNotifier {
           ],
         },
       });
-      void this.applyAvatarReply(response);
+      void this.applyAvatarReply(token, response);
     });
   }
 
   updateMarketingConsent(inApp: boolean, email: boolean): Promise<void> {
     return this.run('updateMarketingConsent', async () => {
-      await this.call('PATCH', `${USER_PATH}/update-mc`, {
-        token: this.token,
-        body: { marketing_comms_app: inApp, marketing_comms_email: email },
-      });
-      await this.amendUser((user) =>
+      const token = this.token;
+      await this.forSession(
+        token,
+        this.call('PATCH', `${USER_PATH}/update-mc`, {
+          token,
+          body: { marketing_comms_app: inApp, marketing_comms_email: email },
+        }),
+      );
+      await this.amendUser(token, (user) =>
         user.with({ marketingCommsApp: inApp, marketingCommsEmail: email }),
       );
     });
@@ -144,14 +173,16 @@ export class AuthProvider extends ChangeNotifier {
 
   logout(): Promise<boolean> {
     return this.run('logout', async () => {
-      await this.post('/logout', { token: this.token });
+      const token = this.token;
+      await this.forSession(token, this.post('/logout', { token }));
       return this.clearSession();
     });
   }
 
   deleteUser(): Promise<boolean> {
     return this.run('deleteUser', async () => {
-      await this.call('DELETE', USER_PATH, { token: this.token });
+      const token = this.token;
+      await this.forSession(token, this.call('DELETE', USER_PATH, { token }));
       return this.clearSession();
     });
   }
@@ -195,8 +226,32 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private get token(): string {
-    if (this.user === null) throw new Error('No signed-in member');
-    return this.user.token;
+    if (this.current === null) throw new Error('No signed-in member');
+    return this.current.token;
+  }
+
+  private setUser(user: User | null): void {
+    this.current = user;
+    for (const listener of [...this.sessionListeners]) listener(user);
+  }
+
+  /**
+   * The reply of a request sent with `token`, or SessionChangedError once that session has
+   * ended: a late reply must not change, or sign out, whoever is signed in now.
+   */
+  private async forSession<T>(token: string, request: Promise<T>): Promise<T> {
+    try {
+      const reply = await request;
+      this.checkSession(token);
+      return reply;
+    } catch (error) {
+      this.checkSession(token);
+      throw error;
+    }
+  }
+
+  private checkSession(token: string): void {
+    if (this.current?.token !== token) throw new SessionChangedError();
   }
 
   private run<T>(operation: string, body: () => Promise<T>): Promise<T> {
@@ -229,39 +284,48 @@ export class AuthProvider extends ChangeNotifier {
     return `?invitedBy=${encodeURIComponent(this.referrerId)}&stampsToGive=${stamps}`;
   }
 
-  private signIn(reply: JsonObject): Promise<void> {
-    return this.replaceUser(User.fromJson(reqObject(reply, 'user')));
+  /** A different member starts without the last one's counters and flags. */
+  private async signIn(reply: JsonObject): Promise<void> {
+    const user = User.fromJson(reqObject(reply, 'user'));
+    if (user.id !== this.current?.id) await this.forgetMemberKeys();
+    await this.replaceUser(user);
+  }
+
+  private async forgetMemberKeys(): Promise<void> {
+    const removed = await Promise.all(MEMBER_KEYS.map((key) => this.deps.store.remove(key)));
+    if (removed.includes(false)) this.deps.logger.debug('Last member’s store keys not removed');
   }
 
   /** Listeners see the new member before the stored record follows. */
   private async replaceUser(user: User): Promise<void> {
-    this.user = user;
+    this.setUser(user);
     this.notifyListeners();
     const written = await this.deps.store.setString(StoreKeys.auth, JSON.stringify(user.toJson()));
     if (!written) this.deps.logger.debug('Session record not written');
   }
 
-  private async amendUser(change: (user: User) => User): Promise<void> {
-    // Signed out while the reply was on its way: there is nobody left to change.
-    if (this.user === null) return;
-    await this.replaceUser(change(this.user));
+  /** Changes the member the request was sent for, and nobody who signed in since. */
+  private async amendUser(token: string, change: (user: User) => User): Promise<void> {
+    const user = this.current;
+    if (user?.token !== token) throw new SessionChangedError();
+    await this.replaceUser(change(user));
   }
 
-  private async applyAvatarReply(response: HttpResponse): Promise<void> {
+  private async applyAvatarReply(token: string, response: HttpResponse): Promise<void> {
     try {
       const reply = await this.deps.client.readUtf8Reply(response);
       const url = reqStr(reply, 'url');
-      await this.amendUser((user) => user.with({ avatar: url }));
+      await this.amendUser(token, (user) => user.with({ avatar: url }));
     } catch (error) {
       this.deps.logger.debug(`updateAvatar reply ignored: ${describeError(error)}`);
     }
   }
 
   private async clearSession(): Promise<boolean> {
-    const social = this.user?.social;
+    const social = this.current?.social;
     if (social === 'Facebook') await this.deps.social.facebookLogout();
     else if (social === 'Google') await this.deps.social.googleDisconnect();
-    this.user = null;
+    this.setUser(null);
     return this.deps.store.clear();
   }
 }

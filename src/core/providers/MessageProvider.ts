@@ -20,12 +20,14 @@ export class MessageProvider extends SignedInProvider {
 
   /** Replaces the inbox without notifying: the list screen redraws itself. */
   getMessages(): Promise<void> {
-    return logged(this.deps.logger, 'getMessages', async () => {
-      const reply = await this.deps.client.call('GET', '/api/mobile/user/messages', {
-        token: this.token,
-      });
-      this.held = reqList(reply, 'messages').map((item) => Message.fromJson(item));
-    });
+    return logged(this.deps.logger, 'getMessages', () =>
+      this.forSession(
+        (token) => this.deps.client.call('GET', '/api/mobile/user/messages', { token }),
+        (reply) => {
+          this.held = reqList(reply, 'messages').map((item) => Message.fromJson(item));
+        },
+      ),
+    );
   }
 
   findById(id: number): Message {
@@ -42,5 +44,9 @@ export class MessageProvider extends SignedInProvider {
   async saveNewMessageCount(count: number): Promise<void> {
     await this.deps.store.setInt(StoreKeys.messageCount, count);
     this.notifyListeners();
+  }
+
+  protected forgetMember(): void {
+    this.held = [];
   }
 }

@@ -64,42 +64,60 @@ export class PaymentProvider extends SignedInProvider {
   }
 
   getBankDetail(): Promise<void> {
-    return this.run('getBankDetail', async () => {
-      const reply = await this.deps.client.call('GET', BANK_DETAILS_PATH, { token: this.token });
-      const { openEnvelope } = await loadEnvelope();
-      const plain = openEnvelope(this.deps.envelopeKey, reqStr(reply, 'payload'));
-      this.detail = BankDetail.fromJson(plain);
-    });
+    return this.run('getBankDetail', () =>
+      this.forSession(
+        async (token) => {
+          const reply = await this.deps.client.call('GET', BANK_DETAILS_PATH, { token });
+          const { openEnvelope } = await loadEnvelope();
+          return openEnvelope(this.deps.envelopeKey, reqStr(reply, 'payload'));
+        },
+        (plain) => {
+          this.detail = BankDetail.fromJson(plain);
+        },
+      ),
+    );
   }
 
   /** Keeps what was sent; the reply carries nothing beyond its status. */
   updateBankDetail(accountName: string, bsb: string, accountNumber: string): Promise<void> {
-    return this.run('updateBankDetail', async () => {
-      const { sealEnvelope } = await loadEnvelope();
-      const payload = sealEnvelope(this.deps.envelopeKey, { accountName, bsb, accountNumber });
-      await this.deps.client.call('PUT', BANK_DETAILS_PATH, {
-        token: this.token,
-        body: { payload },
-      });
-      this.detail = new BankDetail(accountName, bsb, accountNumber);
-    });
+    return this.run('updateBankDetail', () =>
+      this.forSession(
+        async (token) => {
+          const { sealEnvelope } = await loadEnvelope();
+          const payload = sealEnvelope(this.deps.envelopeKey, { accountName, bsb, accountNumber });
+          await this.deps.client.call('PUT', BANK_DETAILS_PATH, { token, body: { payload } });
+        },
+        () => {
+          this.detail = new BankDetail(accountName, bsb, accountNumber);
+        },
+      ),
+    );
   }
 
   /** The BSB comes from a text field and ends up in the path, so only six digits go out. */
   checkBsb(bsb: string): Promise<BsbDetails> {
-    return this.run('checkBsb', async () => {
-      if (!/^[0-9]{6}$/.test(bsb)) throw new Error('A BSB is six digits');
-      const reply = await this.deps.client.call('GET', `/api/mobile/user/bsb-number/${bsb}`, {
-        token: this.token,
-      });
-      const details = reqObject(reply, 'details');
-      return { bank: reqStr(details, 'bank'), logo: reqStr(details, 'logo') };
-    });
+    return this.run('checkBsb', () =>
+      this.forSession(
+        (token) => {
+          if (!/^[0-9]{6}$/.test(bsb)) throw new Error('A BSB is six digits');
+          return this.deps.client.call('GET', `/api/mobile/user/bsb-number/${bsb}`, { token });
+        },
+        (reply) => {
+          const details = reqObject(reply, 'details');
+          return { bank: reqStr(details, 'bank'), logo: reqStr(details, 'logo') };
+        },
+      ),
+    );
   }
 
   /** For the claim flow, once the member chose not to keep the details; no notification. */
   dropBankDetail(): void {
     this.detail = null;
+  }
+
+  protected forgetMember(): void {
+    this.detail = null;
+    this.flag = false;
   }
 
   private run<T>(operation: string, body: () => Promise<T>): Promise<T> {

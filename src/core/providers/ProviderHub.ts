@@ -1,4 +1,5 @@
 import type { SocialSignOut } from '../auth/SocialSignOut';
+import type { User } from '../models/user';
 import { AuthProvider } from './AuthProvider';
 import { MessageProvider } from './MessageProvider';
 import { PaymentProvider } from './PaymentProvider';
@@ -12,9 +13,9 @@ export interface ProviderHubOptions extends ProviderDeps {
 }
 
 /**
- * The five providers of one run. The dependants are made on first use and are handed the
- * signed-in member then and each time the account provider notifies; while nobody is signed
- * in they keep the member they had.
+ * The five providers of one run. The dependants are made on first use with the member then
+ * signed in, and follow every change of member, sign-out included: a dependant never holds
+ * one member's values into another's session.
  */
 export class ProviderHub {
   readonly auth: AuthProvider;
@@ -25,7 +26,7 @@ export class ProviderHub {
 
   constructor(private readonly options: ProviderHubOptions) {
     this.auth = new AuthProvider(options);
-    this.auth.addListener(() => this.handOverUser());
+    this.auth.addSessionListener((user) => this.handOverUser(user));
   }
 
   get scan(): ScanProvider {
@@ -53,17 +54,16 @@ export class ProviderHub {
   }
 
   private first<T extends ScanProvider | MessageProvider | PaymentProvider>(provider: T): T {
-    const user = this.auth.user;
-    if (user !== null) provider.setUser(user);
+    provider.setUser(this.auth.user);
     return provider;
   }
 
-  private handOverUser(): void {
-    const user = this.auth.user;
-    if (user === null) return;
+  private handOverUser(user: User | null): void {
     this.scanProvider?.setUser(user);
     this.messageProvider?.setUser(user);
     this.paymentProvider?.setUser(user);
-    this.surveyProvider?.update(user);
+    // The survey list is told of every new member; a sign-out only empties it.
+    if (user === null) this.surveyProvider?.setUser(null);
+    else this.surveyProvider?.update(user);
   }
 }

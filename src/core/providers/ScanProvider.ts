@@ -22,22 +22,44 @@ import { NoSuchElementError } from './NoSuchElementError';
 import type { ProviderDeps } from './ProviderDeps';
 import { SignedInProvider } from './SignedInProvider';
 
+/** What the provider holds for one member; a new session starts from a fresh copy. */
+interface MemberState {
+  stampCount: number;
+  scans: Scan[];
+  banner: string;
+  card: Scratchy | null;
+  competition: boolean;
+  instructions: JsonObject | null;
+  historyCount: number;
+  messageCount: number;
+  surveyCount: number;
+  referralInfo: Referral | null;
+  latestTnc: Tnc | null;
+  minAndroid: string | null;
+  minIos: string | null;
+  prefetched: Promise<void> | null;
+}
+
+const freshState = (): MemberState => ({
+  stampCount: -1,
+  scans: [],
+  banner: '',
+  card: null,
+  competition: false,
+  instructions: null,
+  historyCount: 0,
+  messageCount: 0,
+  surveyCount: 0,
+  referralInfo: null,
+  latestTnc: null,
+  minAndroid: null,
+  minIos: null,
+  prefetched: null,
+});
+
 /** Stamps, history, home banner, scratch card, badge counters and upload instructions. */
 export class ScanProvider extends SignedInProvider {
-  private stampCount = -1;
-  private heldScans: Scan[] = [];
-  private banner = '';
-  private card: Scratchy | null = null;
-  private competition = false;
-  private instructions: JsonObject | null = null;
-  private historyCount = 0;
-  private messageCount = 0;
-  private surveyCount = 0;
-  private referralInfo: Referral | null = null;
-  private latestTnc: Tnc | null = null;
-  private minAndroid: string | null = null;
-  private minIos: string | null = null;
-  private prefetched: { token: string; request: Promise<void> } | null = null;
+  private held = freshState();
 
   constructor(private readonly deps: Pick<ProviderDeps, 'client' | 'store' | 'logger'>) {
     super();
@@ -45,124 +67,134 @@ export class ScanProvider extends SignedInProvider {
 
   /** Stamps on the current card; -1 until home data has loaded. */
   get stamps(): number {
-    return this.stampCount;
+    return this.held.stampCount;
   }
 
   /** Takes the member's total stamp count and keeps the card's share of it. */
   set stamps(total: number) {
-    this.stampCount = ((total % 10) + 10) % 10;
+    this.held.stampCount = ((total % 10) + 10) % 10;
     this.notifyListeners();
   }
 
   get scans(): readonly Scan[] {
-    return this.heldScans;
+    return this.held.scans;
   }
 
   get topBarMessage(): string {
-    return this.banner;
+    return this.held.banner;
   }
 
   get scratchy(): Scratchy | null {
-    return this.card;
+    return this.held.card;
   }
 
   set scratchy(card: Scratchy | null) {
-    this.card = card;
+    this.held.card = card;
     this.notifyListeners();
   }
 
   get isCompetition(): boolean {
-    return this.competition;
+    return this.held.competition;
   }
 
   /** Upload instructions keyed by store key; none until loaded or when the service has none. */
   get data(): JsonObject | null {
-    return this.instructions;
+    return this.held.instructions;
   }
 
   get history(): number {
-    return this.historyCount;
+    return this.held.historyCount;
   }
 
   get messages(): number {
-    return this.messageCount;
+    return this.held.messageCount;
   }
 
   get surveys(): number {
-    return this.surveyCount;
+    return this.held.surveyCount;
   }
 
   /** None until the first home data. */
   get referral(): Referral | null {
-    return this.referralInfo;
+    return this.held.referralInfo;
   }
 
   get tnc(): Tnc | null {
-    return this.latestTnc;
+    return this.held.latestTnc;
   }
 
   get minAndroidVersion(): string | null {
-    return this.minAndroid;
+    return this.held.minAndroid;
   }
 
   get minIosVersion(): string | null {
-    return this.minIos;
+    return this.held.minIos;
   }
 
   /**
    * Starts the home data request before the home tab is drawn (the session is known at start).
-   * The next getHomeData for the same session takes this request instead of sending another.
+   * The next getHomeData of the same session takes this request instead of sending another.
    */
   prefetchHomeData(): Promise<void> {
     const request = this.fetchHomeData();
     // Its failure belongs to the load that takes it.
     request.catch(() => undefined);
-    this.prefetched = { token: this.token, request };
+    this.held.prefetched = request;
     return request;
   }
 
   getHomeData(): Promise<void> {
-    const prefetched = this.prefetched;
-    this.prefetched = null;
-    if (prefetched !== null && prefetched.token === this.token) return prefetched.request;
-    return this.fetchHomeData();
+    const prefetched = this.held.prefetched;
+    this.held.prefetched = null;
+    return prefetched ?? this.fetchHomeData();
   }
 
   private fetchHomeData(): Promise<void> {
-    return logged(this.deps.logger, 'getHomeData', async () => {
-      const reply = await this.deps.client.call('GET', '/api/mobile/home', { token: this.token });
-      // One by one: a bad key midway keeps what was assigned before it.
-      this.stampCount = nullableInt(reply, 'stamps') ?? -1;
-      this.competition = reqBool(reply, 'is_competition');
-      this.banner = reqStr(reply, 'top_bar_message');
-      this.historyCount = reqInt(reply, 'history');
-      this.messageCount = reqInt(reply, 'messages');
-      this.surveyCount = reqInt(reply, 'surveys');
-      this.referralInfo = Referral.fromJson(reqObject(reply, 'refer_a_friend_info'));
-      this.latestTnc = Tnc.fromJson(reqObject(reply, 'tnc'));
-      const card = nullableObject(reply, 'scratchy');
-      this.card = card === null ? null : Scratchy.fromJson(card);
-      this.minAndroid = reqStr(reply, 'min_android_version');
-      this.minIos = reqStr(reply, 'min_ios_version');
-      this.notifyListeners();
-    });
+    return logged(this.deps.logger, 'getHomeData', () =>
+      this.forSession(
+        (token) => this.deps.client.call('GET', '/api/mobile/home', { token }),
+        (reply) => {
+          // One by one: a bad key midway keeps what was assigned before it.
+          const held = this.held;
+          held.stampCount = nullableInt(reply, 'stamps') ?? -1;
+          held.competition = reqBool(reply, 'is_competition');
+          held.banner = reqStr(reply, 'top_bar_message');
+          held.historyCount = reqInt(reply, 'history');
+          held.messageCount = reqInt(reply, 'messages');
+          held.surveyCount = reqInt(reply, 'surveys');
+          held.referralInfo = Referral.fromJson(reqObject(reply, 'refer_a_friend_info'));
+          held.latestTnc = Tnc.fromJson(reqObject(reply, 'tnc'));
+          const card = nullableObject(reply, 'scratchy');
+          held.card = card === null ? null : Scratchy.fromJson(card);
+          held.minAndroid = reqStr(reply, 'min_android_version');
+          held.minIos = reqStr(reply, 'min_ios_version');
+          this.notifyListeners();
+        },
+      ),
+    );
   }
 
   getScanHistory(): Promise<void> {
-    return logged(this.deps.logger, 'getScanHistory', async () => {
-      const response = await this.deps.client.send('GET', '/api/mobile/user/history', {
-        token: this.token,
-      });
-      // The log takes the body as it came: encoding thousands of entries afresh, for a log
-      // that release builds never print, would hold up the list.
-      const text = decodeBody(await response.body(), response.headers['content-type']);
-      const reply = checkEnvelope(parseJsonObject(text));
-      this.deps.logger.debug(`getScanHistory reply: ${text}`);
-      const scans = reqList(reply, 'scans').map((item) => Scan.fromJson(item));
-      // Surveys that gave no stamps are noise in the history.
-      this.heldScans = scans.filter((scan) => !(scan.type === 'survey' && scan.stamps === 0));
-      this.notifyListeners();
-    });
+    return logged(this.deps.logger, 'getScanHistory', () =>
+      this.forSession(
+        async (token) => {
+          const response = await this.deps.client.send('GET', '/api/mobile/user/history', {
+            token,
+          });
+          return decodeBody(await response.body(), response.headers['content-type']);
+        },
+        (text) => {
+          const reply = checkEnvelope(parseJsonObject(text));
+          // The log takes the body as it came: encoding thousands of entries afresh, for a log
+          // that release builds never print, would hold up the list.
+          this.deps.logger.debug(`getScanHistory reply: ${text}`);
+          const scans = reqList(reply, 'scans').map((item) => Scan.fromJson(item));
+          // Surveys that gave no stamps are noise in the history.
+          this.held.scans = scans.filter((scan) => !(scan.type === 'survey' && scan.stamps === 0));
+          this.notifyListeners();
+        },
+      ),
+    );
   }
 
   /** Posts the image as the single "receipt" part; the caller reads the reply as it streams. */
@@ -186,86 +218,96 @@ export class ScanProvider extends SignedInProvider {
 
   /** Claims the reward; fails with NoSuchElementError when no held scan has the slug. */
   redeem(rewardSlug: string): Promise<void> {
-    return logged(this.deps.logger, 'redeem', async () => {
-      const reply = await this.deps.client.call('POST', '/api/mobile/user/redeem', {
-        token: this.token,
-        body: { reward_slug: rewardSlug },
-      });
-      const redeemedAt = reqStr(reply, 'redeemed_at');
-      this.findByRewardSlug(rewardSlug).rewardRedeemedAt = redeemedAt;
-      this.notifyListeners();
-    });
+    return logged(this.deps.logger, 'redeem', () =>
+      this.forSession(
+        (token) =>
+          this.deps.client.call('POST', '/api/mobile/user/redeem', {
+            token,
+            body: { reward_slug: rewardSlug },
+          }),
+        (reply) => {
+          const redeemedAt = reqStr(reply, 'redeemed_at');
+          this.findByRewardSlug(rewardSlug).rewardRedeemedAt = redeemedAt;
+          this.notifyListeners();
+        },
+      ),
+    );
   }
 
   requestReview(id: number, type: string): Promise<void> {
-    return logged(this.deps.logger, 'requestReview', async () => {
-      const reply = await this.deps.client.call(
-        'PUT',
-        `/api/mobile/user/scans/${id}/request-review`,
-        { token: this.token },
-      );
-      const requestedAt = reqStr(reply, 'requested_at');
-      this.findByIdAndType(id, type).reviewRequestedAt = requestedAt;
-      this.notifyListeners();
-    });
+    return logged(this.deps.logger, 'requestReview', () =>
+      this.forSession(
+        (token) =>
+          this.deps.client.call('PUT', `/api/mobile/user/scans/${id}/request-review`, { token }),
+        (reply) => {
+          const requestedAt = reqStr(reply, 'requested_at');
+          this.findByIdAndType(id, type).reviewRequestedAt = requestedAt;
+          this.notifyListeners();
+        },
+      ),
+    );
   }
 
   /** Tells the service the held card was played; home data refreshes in the background. */
   claimScratchy(): Promise<void> {
     return logged(this.deps.logger, 'claimScratchy', async () => {
-      const card = this.card;
+      const card = this.held.card;
       if (card === null) throw new Error('No scratch card held');
-      await this.deps.client.call('PATCH', `/api/mobile/scratchy/claim/${card.id}`, {
-        token: this.token,
-      });
+      await this.forSession(
+        (token) =>
+          this.deps.client.call('PATCH', `/api/mobile/scratchy/claim/${card.id}`, { token }),
+        () => undefined,
+      );
       // getHomeData logs its own failure; nobody waits for it.
       this.getHomeData().catch(() => undefined);
     });
   }
 
   getUploadInstructions(): Promise<void> {
-    return logged(this.deps.logger, 'getUploadInstructions', async () => {
-      const reply = await this.deps.client.call('GET', '/api/mobile/user/upload-instructions', {
-        token: this.token,
-      });
-      this.instructions = nullableObject(reply, 'data');
-      this.notifyListeners();
-    });
+    return logged(this.deps.logger, 'getUploadInstructions', () =>
+      this.forSession(
+        (token) => this.deps.client.call('GET', '/api/mobile/user/upload-instructions', { token }),
+        (reply) => {
+          this.held.instructions = nullableObject(reply, 'data');
+          this.notifyListeners();
+        },
+      ),
+    );
   }
 
   /** The held scans that did (true) or did not (false) produce a reward, in held order. */
   getScans(rewardGiven: boolean): Scan[] {
-    return this.heldScans.filter((scan) => scan.isRewardWasGiven === rewardGiven);
+    return this.held.scans.filter((scan) => scan.isRewardWasGiven === rewardGiven);
   }
 
   findByRewardSlug(rewardSlug: string): Scan {
-    const scan = this.heldScans.find((held) => held.rewardSlug === rewardSlug);
+    const scan = this.held.scans.find((held) => held.rewardSlug === rewardSlug);
     if (scan === undefined) throw new NoSuchElementError('No held scan has that reward slug');
     return scan;
   }
 
   findByIdAndType(id: number, type: string): Scan {
-    const scan = this.heldScans.find((held) => held.id === id && held.type === type);
+    const scan = this.held.scans.find((held) => held.id === id && held.type === type);
     if (scan === undefined) throw new NoSuchElementError('No held scan has that id and type');
     return scan;
   }
 
   /** Replaces the held scan with the same id and type, or puts a new one first. */
   updateScans(scan: Scan): void {
-    const index = this.heldScans.findIndex(
+    const index = this.held.scans.findIndex(
       (held) => held.id === scan.id && held.type === scan.type,
     );
-    if (index === -1) this.heldScans = [scan, ...this.heldScans];
-    else this.heldScans = this.heldScans.map((held, i) => (i === index ? scan : held));
+    if (index === -1) this.held.scans = [scan, ...this.held.scans];
+    else this.held.scans = this.held.scans.map((held, i) => (i === index ? scan : held));
   }
 
   incrementHistoryCount(): void {
-    this.historyCount += 1;
+    this.held.historyCount += 1;
     this.notifyListeners();
   }
 
   incrementMessageCount(): void {
-    this.messageCount += 1;
+    this.held.messageCount += 1;
     this.notifyListeners();
   }
 
@@ -275,7 +317,11 @@ export class ScanProvider extends SignedInProvider {
   }
 
   async saveNewHistoryCount(): Promise<void> {
-    await this.deps.store.setInt(StoreKeys.historyCount, this.historyCount);
+    await this.deps.store.setInt(StoreKeys.historyCount, this.held.historyCount);
     this.notifyListeners();
+  }
+
+  protected forgetMember(): void {
+    this.held = freshState();
   }
 }

@@ -34,26 +34,33 @@ export class SurveyProvider extends SignedInProvider {
   }
 
   getSurveys(): Promise<void> {
-    return logged(this.deps.logger, 'getSurveys', async () => {
-      const reply = await this.deps.client.call('GET', '/api/mobile/user/surveys', {
-        token: this.token,
-      });
-      this.held = reqList(reply, 'surveys').map((item) => Survey.fromJson(item));
-      this.notifyListeners();
-    });
+    return logged(this.deps.logger, 'getSurveys', () =>
+      this.forSession(
+        (token) => this.deps.client.call('GET', '/api/mobile/user/surveys', { token }),
+        (reply) => {
+          this.held = reqList(reply, 'surveys').map((item) => Survey.fromJson(item));
+          this.notifyListeners();
+        },
+      ),
+    );
   }
 
   /** Sends one list of chosen answer texts per question, in question order. */
   submitAnswers(userSurveyId: number, answers: string[][]): Promise<void> {
-    return logged(this.deps.logger, 'submitAnswers', async () => {
-      const reply = await this.deps.client.call('PUT', `/api/mobile/user/surveys/${userSurveyId}`, {
-        token: this.token,
-        body: { answers },
-      });
-      const completedAt = nullableStr(reply, 'completed_at');
-      this.findSurveyById(userSurveyId).completedAt = completedAt;
-      this.notifyListeners();
-    });
+    return logged(this.deps.logger, 'submitAnswers', () =>
+      this.forSession(
+        (token) =>
+          this.deps.client.call('PUT', `/api/mobile/user/surveys/${userSurveyId}`, {
+            token,
+            body: { answers },
+          }),
+        (reply) => {
+          const completedAt = nullableStr(reply, 'completed_at');
+          this.findSurveyById(userSurveyId).completedAt = completedAt;
+          this.notifyListeners();
+        },
+      ),
+    );
   }
 
   findSurveyById(userSurveyId: number): Survey {
@@ -72,5 +79,9 @@ export class SurveyProvider extends SignedInProvider {
   async saveNewSurveyCount(count: number): Promise<void> {
     await this.deps.store.setInt(StoreKeys.surveyCount, count);
     this.notifyListeners();
+  }
+
+  protected forgetMember(): void {
+    this.held = [];
   }
 }

@@ -7,3 +7,15 @@ export const StoreKeys = {
   surveyCount: 'SurveyCount',
   messageCount: 'MessageCount',
 } as const;
+
+/**
+ * What the store keeps for the signed-in member, beside the session record. The terms
+ * acceptance is the device's: it is given before anyone signs in.
+ */
+export const MEMBER_KEYS: readonly string[] = [
+  StoreKeys.birthdayUpdatedOnce,
+  StoreKeys.historyCount,
+  StoreKeys.hasBankDetail,
+  StoreKeys.surveyCount,
+  StoreKeys.messageCount,
+];

@@ -102,10 +102,10 @@ describe('on a device the session record lives in secure storage only', () => {
     (_, from, operation, reply) =>
       trial(TrialArea.secrets, async () => {
         if (from === 'signed in') await signIn();
-        // A counter written beside it goes to AsyncStorage, as it should.
-        await createStore().setInt(StoreKeys.historyCount, 3);
         h.server.reply({ body: reply });
         await operation(auth);
+        // A counter written beside it goes to AsyncStorage, as it should.
+        await createStore().setInt(StoreKeys.historyCount, 3);
 
         expect(storedToken()).toBe(TOKEN);
         expect(SecureStore.setItemAsync).toHaveBeenCalledWith(StoreKeys.auth, expect.any(String));

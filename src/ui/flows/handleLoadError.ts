@@ -10,5 +10,6 @@ export function handleLoadError(
 ): void {
   const reaction = loadErrorReaction(error);
   if (reaction.kind === 'expiredSession') runExpiredSession(services);
-  else void showMessagePrompt(services.navigation, reaction.message);
+  else if (reaction.kind === 'prompt')
+    void showMessagePrompt(services.navigation, reaction.message);
 }
