@@ -7,15 +7,20 @@ export const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
 /**
  * Every journey starts from the seed, with a browser that has never seen the app, and ends
  * with a search of its console, analytics, crash reports and request addresses for the
- * secrets it handled.
+ * secrets it handled, and with no load the service's content policy refused.
  */
 export const test = base.extend({
   page: async ({ page, request }, use) => {
     const reset = await request.post('/dev/reset', { data: {} });
     expect(reset.ok()).toBe(true);
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
     const secrets = await SecretWatch.start(page, demo.password);
     await use(page);
     await secrets.check();
+    expect(refused).toEqual([]);
   },
 });
 

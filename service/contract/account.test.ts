@@ -215,7 +215,9 @@ describe('profile', () => {
     await run.hub.auth.updateUser(changes);
     expect(run.hub.auth.user).toMatchObject(expected);
     expect(await storedUser()).toEqual(run.hub.auth.user?.toJson());
-    await expect(freshUser()).resolves.toMatchObject(expected);
+    // Read back by a second sign-in, as another device would: signing out would take the push
+    // token with it.
+    await expect(run.signIn(run.hub.auth.user?.email)).resolves.toMatchObject(expected);
   });
 
   test('the new avatar arrives after the upload has been answered', async () => {

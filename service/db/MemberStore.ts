@@ -1,3 +1,4 @@
+import { sha256Hex } from '../accounts/secrets';
 import type { Db } from './openDatabase';
 
 export interface MemberRow {
@@ -14,6 +15,7 @@ export interface MemberRow {
   password_salt: string | null;
   password_hash: string | null;
   firebase_token: string;
+  push_session: string | null;
   device_information: string | null;
   created_at: string;
   email_verified: number;
@@ -53,6 +55,7 @@ export interface ProfileChanges {
   email_verified?: number;
 }
 
+// The push token is not among them: setPushToken moves it from whoever had it.
 const PROFILE_COLUMNS: ReadonlyArray<keyof ProfileChanges> = [
   'first_name',
   'last_name',
@@ -60,7 +63,6 @@ const PROFILE_COLUMNS: ReadonlyArray<keyof ProfileChanges> = [
   'phone',
   'birthday',
   'topics',
-  'firebase_token',
   'device_information',
   'email_verified',
 ];
@@ -114,6 +116,35 @@ export class MemberStore {
     const values: Record<string, string | number> = { id };
     for (const column of columns) values[column] = changes[column] ?? '';
     this.db.prepare(`UPDATE members SET ${assignments} WHERE id = @id`).run(values);
+  }
+
+  /**
+   * A push token reaches one member: registering it here takes it from any other member, and
+   * remembers the session it came through. An empty token unregisters.
+   */
+  setPushToken(id: number, pushToken: string, sessionToken: string): void {
+    this.db.transaction(() => {
+      if (pushToken !== '') {
+        this.db
+          .prepare(
+            "UPDATE members SET firebase_token = '', push_session = NULL WHERE firebase_token = ? AND id <> ?",
+          )
+          .run(pushToken, id);
+      }
+      this.db
+        .prepare('UPDATE members SET firebase_token = ?, push_session = ? WHERE id = ?')
+        .run(pushToken, pushToken === '' ? null : sha256Hex(sessionToken), id);
+    })();
+  }
+
+  /** Signing out of the session that registered the token (or of any, for one kept from before). */
+  detachPushToken(id: number, sessionToken: string): void {
+    this.db
+      .prepare(
+        `UPDATE members SET firebase_token = '', push_session = NULL
+         WHERE id = ? AND (push_session = ? OR push_session IS NULL)`,
+      )
+      .run(id, sha256Hex(sessionToken));
   }
 
   setPassword(id: number, salt: string, hash: string): void {

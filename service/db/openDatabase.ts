@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { migrateMembers } from './migrateMembers';
 import { SCHEMA, TABLES } from './schema';
 
 export type Db = Database.Database;
@@ -12,12 +13,14 @@ export function openDatabase(path: string): Db {
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrateMembers(db);
   return db;
 }
 
-/** Empties every table; the schema stays. */
+/** Empties every table; the schema stays. Ids start again, as on a new file. */
 export function clearDatabase(db: Db): void {
   db.transaction(() => {
     for (const table of TABLES) db.exec(`DELETE FROM ${table}`);
+    db.exec('DELETE FROM sqlite_sequence');
   })();
 }

@@ -5,8 +5,9 @@ CREATE TABLE IF NOT EXISTS programme (
   value TEXT NOT NULL
 );
 
+-- AUTOINCREMENT: a deleted member's id never comes back to a new one.
 CREATE TABLE IF NOT EXISTS members (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   first_name TEXT NOT NULL DEFAULT '',
   last_name TEXT NOT NULL DEFAULT '',
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
@@ -19,6 +20,8 @@ CREATE TABLE IF NOT EXISTS members (
   password_salt TEXT,
   password_hash TEXT,
   firebase_token TEXT NOT NULL DEFAULT '',
+  -- SHA-256 of the session that registered firebase_token; signing out of it detaches the token.
+  push_session TEXT,
   device_information TEXT,
   created_at TEXT NOT NULL,
   email_verified INTEGER NOT NULL DEFAULT 0,

@@ -146,8 +146,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   app.post('/api/mobile/user/logout', async (request) => {
-    const { token } = signedIn(ctx, request);
+    const { member, token } = signedIn(ctx, request);
     stores.sessions.close(token);
+    stores.members.detachPushToken(member.id, token);
     return ok({ message: 'You have signed out. See you soon!' });
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, passwordMatches } from '../accounts/passwords';
 import { readProfileChanges } from '../accounts/profileChanges';
+import { deleteMember } from '../accounts/deleteMember';
 import { signedIn } from '../accounts/signedIn';
 import { checkPassword } from '../accounts/validation';
 import { BodyFields } from '../http/BodyFields';
@@ -24,7 +25,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.put('/api/mobile/user', async (request) => {
     const { member, token } = signedIn(ctx, request);
     const changes = readProfileChanges(stores, member, request.body, ctx.clock());
-    stores.members.updateProfile(member.id, changes);
+    stores.db.transaction(() => {
+      stores.members.updateProfile(member.id, changes);
+      if (changes.firebase_token !== undefined) {
+        stores.members.setPushToken(member.id, changes.firebase_token, token);
+      }
+    })();
     return ok({
       message: 'Your details have been updated.',
       user: userReply(member.id, token, originOf(request)),
@@ -33,7 +39,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.delete('/api/mobile/user', async (request) => {
     const { member } = signedIn(ctx, request);
-    stores.members.delete(member.id);
+    deleteMember(ctx, member.id);
     return ok({ message: "Your account has been deleted. We're sorry to see you go." });
   });
 
@@ -77,6 +83,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     const image = await readImageUpload(request, 'avatar', ctx.uploadLimitBytes);
     const path = ctx.uploads.save('avatars', EXTENSIONS[image.kind], image.bytes);
     stores.members.setAvatar(member.id, path);
+    // The old picture would otherwise stay served under its address, and outlive the account.
+    ctx.uploads.remove(member.avatar);
     return ok({ message: 'Looking good!', url: publicUrl(originOf(request), path) });
   });
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { newFileName } from '../accounts/secrets';
 
@@ -23,10 +23,21 @@ export class UploadFiles {
   }
 
   read(publicPath: string): Buffer {
+    const file = this.fileOf(publicPath);
+    if (file === null) throw new Error('Not one of our uploads');
+    return readFileSync(file);
+  }
+
+  /** Deletes a stored file; any other address (a social photo, "") is left alone. */
+  remove(publicPath: string): void {
+    const file = this.fileOf(publicPath);
+    if (file !== null) rmSync(file, { force: true });
+  }
+
+  private fileOf(publicPath: string): string | null {
     const match = /^\/uploads\/(receipts|avatars|screenshots)\/([0-9a-f]{32}\.[a-z]+)$/.exec(
       publicPath,
     );
-    if (!match?.[1] || !match[2]) throw new Error('Not one of our uploads');
-    return readFileSync(join(this.root, match[1], match[2]));
+    return match?.[1] && match[2] ? join(this.root, match[1], match[2]) : null;
   }
 }
