@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import { exportWeb } from './exportWeb';
 
 // Rebuilds the web export when any source is newer than it, then runs the service serving it.
-const sources = ['src', 'assets', 'app.json', 'babel.config.js', 'package-lock.json'];
+const sources = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 const built = join('dist', 'index.html');
 
 function newest(path: string): number {

@@ -31,6 +31,7 @@ import { NO_SOCIAL_SETTINGS, type SocialSettings } from './social/SocialSettings
 import type { Clock } from './time/dateText';
 import { UploadFiles } from './uploads/UploadFiles';
 import { registerSecurityHeaders } from './web/registerSecurityHeaders';
+import { DEFAULT_APP_LINKS, registerAppLinkRoutes, type AppLinkSettings } from './web/appLinks';
 import { registerStatic } from './web/registerStatic';
 
 export interface ServiceOptions {
@@ -54,6 +55,8 @@ export interface ServiceOptions {
   accountLimits?: AccountLimits;
   /** Without them, social sign-in takes the identity body at its word (the local demo). */
   social?: SocialSettings;
+  /** The apps that open this host's links; the development builds by default. */
+  appLinks?: AppLinkSettings;
   timeLimits?: TimeLimits;
 }
 
@@ -163,6 +166,7 @@ export function createService(options: ServiceOptions): Service {
   registerCors(app);
   registerSecurityHeaders(app, options.webRoot);
   const fallback = registerStatic(app, options.uploadDir, options.webRoot);
+  registerAppLinkRoutes(app, options.appLinks ?? DEFAULT_APP_LINKS);
   registerErrors(app, fallback, log);
   registerAssetRoutes(app);
   registerAccountRoutes(app, ctx);

@@ -4,6 +4,7 @@ import { DEFAULT_ACCOUNT_LIMITS, type AccountLimits } from './accounts/AccountLi
 import { isLoopbackHost } from './http/loopback';
 import { DEFAULT_TIME_LIMITS, type TimeLimits } from './http/TimeLimits';
 import type { FacebookSettings, GoogleSettings, SocialSettings } from './social/SocialSettings';
+import { DEBUG_CERT_FINGERPRINT, DEFAULT_APP_LINKS, type AppLinkSettings } from './web/appLinks';
 
 export interface ServiceSettings {
   port: number;
@@ -21,6 +22,7 @@ export interface ServiceSettings {
   timeLimits: TimeLimits;
   accountLimits: AccountLimits;
   social: SocialSettings;
+  appLinks: AppLinkSettings;
 }
 
 export interface SettingInfo {
@@ -144,6 +146,26 @@ export const SETTINGS: readonly SettingInfo[] = [
     default: 'https://graph.facebook.com/debug_token',
     meaning: "Facebook's token debug endpoint",
   },
+  {
+    name: 'EXPO_PUBLIC_APPLICATION_ID',
+    default: DEFAULT_APP_LINKS.androidPackage,
+    meaning: "Android package that opens this host's links, same as the app",
+  },
+  {
+    name: 'SERVICE_ANDROID_SIGNING_KEYS',
+    default: 'debug',
+    meaning: 'SHA-256 of its signing keys, comma-separated; debug: the debug build key',
+  },
+  {
+    name: 'EXPO_PUBLIC_IOS_BUNDLE_ID',
+    default: DEFAULT_APP_LINKS.iosBundleId,
+    meaning: "iOS bundle id that opens this host's links, same as the app",
+  },
+  {
+    name: 'SERVICE_APPLE_TEAM_ID',
+    default: '',
+    meaning: 'its Apple team id (10 characters); empty: no iOS app named',
+  },
 ];
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -199,6 +221,31 @@ function readFacebook(env: Env): FacebookSettings | null {
   return { appId, appSecret, debugUrl: value(env, 'SERVICE_FACEBOOK_DEBUG_URL') };
 }
 
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+function readAppLinks(env: Env): AppLinkSettings {
+  const androidCertFingerprints = value(env, 'SERVICE_ANDROID_SIGNING_KEYS')
+    .split(',')
+    .map((f) => f.trim().toUpperCase())
+    .filter((f) => f !== '')
+    .map((f) => (f === 'DEBUG' ? DEBUG_CERT_FINGERPRINT : f));
+  if (!androidCertFingerprints.every((f) => FINGERPRINT.test(f))) {
+    throw new Error(
+      'SERVICE_ANDROID_SIGNING_KEYS must be SHA-256 fingerprints (32 hex pairs joined by colons) or debug.',
+    );
+  }
+  const appleTeamId = value(env, 'SERVICE_APPLE_TEAM_ID').trim();
+  if (appleTeamId !== '' && !/^[A-Z0-9]{10}$/.test(appleTeamId)) {
+    throw new Error('SERVICE_APPLE_TEAM_ID must be 10 capital letters and digits.');
+  }
+  return {
+    androidPackage: value(env, 'EXPO_PUBLIC_APPLICATION_ID'),
+    androidCertFingerprints,
+    iosBundleId: value(env, 'EXPO_PUBLIC_IOS_BUNDLE_ID'),
+    appleTeamId,
+  };
+}
+
 const MAX_TIMEOUT_MS = 3_600_000;
 
 function readTimeLimits(env: Env): TimeLimits {
@@ -243,5 +290,6 @@ export function readSettings(env: Env, args: readonly string[]): ServiceSettings
     timeLimits: readTimeLimits(env),
     accountLimits: readAccountLimits(env),
     social: { google: readGoogle(env), facebook: readFacebook(env) },
+    appLinks: readAppLinks(env),
   };
 }

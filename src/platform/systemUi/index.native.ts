@@ -5,8 +5,9 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import type { SystemUi } from './types';
 
-// The app is built edge-to-edge (app.json), so both bars are already transparent over the
-// content; what is left to choose is the colour of their icons and what shows behind them.
+// The app is drawn edge-to-edge (always, from Android 16), so both bars are already
+// transparent over the content; what is left to choose is the colour of their icons and
+// what shows behind them.
 export function createSystemUi(): SystemUi {
   return {
     lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
