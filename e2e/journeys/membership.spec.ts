@@ -90,7 +90,7 @@ test('a referred member registers, chooses topics and a birthday, and verifies t
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(page.getByLabel('Email verified')).toBeVisible();
 
-  // Both members' cards carry the referral bonus the service gave for it.
+  // Both members' cards carry the referral bonus, given once the address was verified.
   const member = await serviceSignIn(page.request, email, 'Analytical-1843');
   if (member.user === undefined) throw new Error('The new member cannot sign in');
   expect(await historyOf(page.request, member.user)).toContain('Referral bonus');
