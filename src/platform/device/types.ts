@@ -1,3 +1,5 @@
+import type { AppPlatform } from '../../core/flows/appPlatform';
+
 export interface PackageInfo {
   versionName: string;
   buildNumber: string;
@@ -11,6 +13,7 @@ export interface AndroidInfo {
 }
 
 export interface DeviceInfo {
+  readonly platform: AppPlatform;
   packageInfo(): Promise<PackageInfo>;
   androidInfo(): Promise<AndroidInfo>;
 }

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text } from 'react-native';
 import { typography } from '../../app/theme';
+import { storeListingFor } from '../../core/flows/appPlatform';
 import { describeError } from '../../core/service/logged';
 import { useServices } from '../AppContext';
 import { images } from '../images';
@@ -16,7 +17,7 @@ export function AppUpdateDialog() {
   const { config, ports, logger } = useServices();
 
   const update = async () => {
-    const url = config.storeListingUrl;
+    const url = storeListingFor(ports.device.platform, config);
     try {
       if (await ports.launcher.canOpen(url)) await ports.launcher.open(url, 'external');
       else logger.debug(`Could not launch ${url}`);

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { minimumVersionFor } from '../../core/flows/appPlatform';
 import { runHomeGates as runGates } from '../../core/flows/homeGates';
 import { describeError } from '../../core/service/logged';
 import { versionText } from '../../core/text/AppUpdate';
@@ -10,8 +10,10 @@ export function runHomeGates(services: AppServices): void {
   const scan = providers.scan;
   runGates({
     tnc: scan.tnc,
-    // Browser builds go by the Android minimum, as the demo of the Android app.
-    minimumVersion: Platform.OS === 'ios' ? scan.minIosVersion : scan.minAndroidVersion,
+    minimumVersion: minimumVersionFor(ports.device.platform, {
+      android: scan.minAndroidVersion,
+      ios: scan.minIosVersion,
+    }),
     store,
     clock,
     installedVersion: async () => {

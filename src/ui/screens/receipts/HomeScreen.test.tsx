@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { AppConfig } from '../../../app/buildConfig';
+import type { AppPlatform } from '../../../core/flows/appPlatform';
 import type { JsonObject } from '../../../core/json/Json';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
 import { homeReply, TERMS_ACCEPTED_AT } from '../../testing/homeReply';
@@ -30,12 +32,14 @@ const retry = () => screen.getByRole('button', { name: 'Retry' });
 async function openHome(
   reply: JsonObject = homeReply(),
   stored: RenderAppOptions['stored'] = { TncAcceptedAt: TERMS_ACCEPTED_AT },
+  platform: AppPlatform = 'android',
 ) {
   harness = await renderApp({
     signedInAs: {},
     initialRoute: '/main',
     stored: { HasBankDetail: false, ...stored },
   });
+  harness.ports.device.platform = platform;
   // The first load meets the fixture's bare reply; the retry gets the one under test.
   await screen.findByRole('button', { name: 'Retry' });
   harness.server.reply({ body: reply });
@@ -175,17 +179,37 @@ describe('gates after a home-data load', () => {
     await screen.findByText('Terms & Conditions Update');
   });
 
-  test('an app older than the minimum is blocked; "Update now" opens the store listing', async () => {
-    await openHome(homeReply({ min_android_version: '1.4.2 (32)', min_ios_version: '1.4.2 (32)' }));
-    await screen.findByText('App Update Required');
-    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
-    fireEvent.press(screen.getByRole('button', { name: 'Update now' }));
-    await waitFor(() =>
-      expect(harness.ports.launcher.opened).toEqual([
-        { url: harness.config.storeListingUrl, mode: 'external' },
-      ]),
-    );
-    expect(harness.routeNames()).toEqual(['/main', 'dialog:app-update']);
+  test.each<[AppPlatform, (config: AppConfig) => string]>([
+    ['android', (config) => config.storeListingUrl],
+    ['ios', (config) => `https://apps.apple.com/app/id${config.appStoreId}`],
+  ])(
+    'on %s an app older than its minimum is blocked; "Update now" opens its store',
+    async (platform, listing) => {
+      // Only this platform's minimum is above the installed 1.4.2 (31).
+      const minimums: JsonObject =
+        platform === 'ios'
+          ? { min_ios_version: '1.4.2 (32)' }
+          : { min_android_version: '1.4.2 (32)' };
+      await openHome(homeReply(minimums), undefined, platform);
+      await screen.findByText('App Update Required');
+      fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+      fireEvent.press(screen.getByRole('button', { name: 'Update now' }));
+      await waitFor(() =>
+        expect(harness.ports.launcher.opened).toEqual([
+          { url: listing(harness.config), mode: 'external' },
+        ]),
+      );
+      expect(harness.routeNames()).toEqual(['/main', 'dialog:app-update']);
+    },
+  );
+
+  test.each<[AppPlatform, JsonObject]>([
+    ['ios', { min_android_version: '1.4.2 (32)' }],
+    ['android', { min_ios_version: '1.4.2 (32)' }],
+  ])("on %s the other platform's minimum blocks nothing", async (platform, minimums) => {
+    await openHome(homeReply(minimums), undefined, platform);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('App Update Required')).toBeNull();
   });
 
   test('a minimum without a build number blocks nothing and goes to crash reporting', async () => {
