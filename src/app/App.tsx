@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import type { Composition } from './createServices';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './gestures';
+import { reloadApp } from './reloadApp';
 import { Root } from './Root';
 
 interface Props {
@@ -11,7 +12,7 @@ interface Props {
 
 export function App({ composition, reportError }: Props) {
   return (
-    <ErrorBoundary report={reportError}>
+    <ErrorBoundary report={reportError} reload={reloadApp}>
       <GestureRoot style={styles.fill}>
         <Root {...composition} />
       </GestureRoot>
