@@ -211,8 +211,17 @@ export function appConfig(env: Env): ExpoConfig {
         {
           // Firebase's iOS libraries come as Swift packages, which link dynamically only.
           ios: { useFrameworks: 'dynamic' },
-          // Only a development build may reach the local service over plain HTTP.
-          android: { usesCleartextTraffic: development },
+          android: {
+            // Only a development build may reach the local service over plain HTTP.
+            usesCleartextTraffic: development,
+            // Android 11 and later answer "can it open?" only for the kinds of link declared.
+            manifestQueries: {
+              intent: ['mailto', 'tel'].map((scheme) => ({
+                action: 'VIEW',
+                data: { scheme },
+              })),
+            },
+          },
         },
       ],
     ],

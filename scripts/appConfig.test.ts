@@ -108,7 +108,9 @@ describe('app.config', () => {
   ])('a %s build allows plain HTTP: %s', (_, allowed, env) => {
     expect(buildProperties(env)).toEqual([
       'expo-build-properties',
-      expect.objectContaining({ android: { usesCleartextTraffic: allowed } }),
+      expect.objectContaining({
+        android: expect.objectContaining({ usesCleartextTraffic: allowed }),
+      }),
     ]);
   });
 });

@@ -30,13 +30,18 @@ const linkFilter = (data: string, autoVerify = true): string =>
     ${data}
   </intent-filter>`;
 
+const query = (scheme: string): string =>
+  `<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="${scheme}"/></intent>`;
+
 interface Parts {
+  queries: string[];
   permissions: string[];
   cleartext: string;
   filters: string[];
 }
 
 const GOOD: Parts = {
+  queries: [query('https'), query('mailto'), query('tel')],
   permissions: [
     perm('CAMERA'),
     perm('INTERNET'),
@@ -63,6 +68,7 @@ const manifest = (parts: Parts): string => `<?xml version="1.0" encoding="utf-8"
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${parts.permissions.join('\n  ')}
   <!-- the template's comment -->
+  <queries>${parts.queries.join('')}</queries>
   <application android:name=".MainApplication" ${parts.cleartext}>
     <meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id"/>
     <meta-data android:name="com.facebook.sdk.ClientToken" android:value="@string/facebook_client_token"/>
@@ -130,6 +136,11 @@ describe('androidFindings', () => {
         filters: GOOD.filters.map((f) => f.replace(' android:pathPrefix="/register"', '')),
       },
       'no verified link filter for https://service.lumea.test/register',
+    ],
+    [
+      'the app cannot ask whether a mail link opens',
+      { queries: [query('https'), query('tel')] },
+      'no query for mailto: links',
     ],
     [
       'the Facebook scheme is missing',

@@ -101,6 +101,16 @@ export function androidFindings(files: AndroidFiles, expected: NativeExpectation
     }
   }
 
+  const queried = descendants(manifest, 'queries').flatMap((q) =>
+    descendants(q, 'intent').map((i) => readFilter(i, resolve)),
+  );
+  for (const scheme of ['mailto', 'tel']) {
+    const found = queried.some(
+      (q) => q.actions.includes('android.intent.action.VIEW') && q.schemes.includes(scheme),
+    );
+    if (!found) findings.push(`no query for ${scheme}: links`);
+  }
+
   const metaData = new Map(
     descendants(manifest, 'meta-data').map((m) => [
       m.attributes['android:name'] ?? '',
