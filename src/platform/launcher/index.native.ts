@@ -1,5 +1,28 @@
+import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 import type { UrlLauncher } from './types';
+
+// Intent.FLAG_ACTIVITY_NEW_TASK: the mail app opens as its own task, beside this one.
+const NEW_TASK = 0x10000000;
+
+const openQuietly = (url: string): Promise<void> =>
+  Linking.openURL(url).then(
+    () => undefined,
+    () => undefined,
+  );
+
+// Android starts the mail app itself, at its inbox; "mailto:" would open a compose window,
+// so it serves only when no app lists itself for mail. iOS opens Mail by its own scheme.
+const openMailApp = (): Promise<void> =>
+  Platform.OS === 'ios'
+    ? openQuietly('message:')
+    : IntentLauncher.startActivityAsync('android.intent.action.MAIN', {
+        category: 'android.intent.category.APP_EMAIL',
+        flags: NEW_TASK,
+      }).then(
+        () => undefined,
+        () => openQuietly('mailto:'),
+      );
 
 // React Native hands every address to the system, which is already an outside application:
 // both modes open the same way.
@@ -11,11 +34,6 @@ export function createUrlLauncher(): UrlLauncher {
         () => true,
         () => false,
       ),
-    // iOS opens the Mail app by its own scheme; Android offers the mail apps for "mailto:".
-    openMailApp: () =>
-      Linking.openURL(Platform.OS === 'ios' ? 'message:' : 'mailto:').then(
-        () => undefined,
-        () => undefined,
-      ),
+    openMailApp,
   };
 }

@@ -1,3 +1,4 @@
+import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 import { createUrlLauncher } from './index.native';
 import { pageLauncher } from './pageLauncher';
@@ -11,6 +12,7 @@ jest.mock('react-native', () => ({
   },
   Linking: { canOpenURL: jest.fn(), openURL: jest.fn() },
 }));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
 describe('browser build', () => {
   test.each([
@@ -48,13 +50,31 @@ describe('device build', () => {
     expect(Linking.canOpenURL).toHaveBeenCalledWith('fb://page/1');
   });
 
-  test.each([
-    ['android', 'mailto:'],
-    ['ios', 'message:'],
-  ])('the mail app on %s opens %s, and a missing handler is swallowed', async (os, url) => {
-    mockPlatform.OS = os;
-    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no mail app'));
-    await expect(launcher.openMailApp()).resolves.toBeUndefined();
-    expect(Linking.openURL).toHaveBeenCalledWith(url);
+  describe('the mail app', () => {
+    const mailIntent = [
+      'android.intent.action.MAIN',
+      { category: 'android.intent.category.APP_EMAIL', flags: 0x10000000 },
+    ];
+
+    test('on Android is started by its launcher intent, with no compose window', async () => {
+      mockPlatform.OS = 'android';
+      jest.mocked(startActivityAsync).mockResolvedValueOnce({ resultCode: 0 });
+      await expect(launcher.openMailApp()).resolves.toBeUndefined();
+      expect(jest.mocked(startActivityAsync).mock.calls).toEqual([mailIntent]);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    });
+
+    // On Android only when no app takes the mail intent.
+    test.each([
+      ['android', 'mailto:', [mailIntent]],
+      ['ios', 'message:', []],
+    ])('on %s ends at %s, and a refusal there is swallowed', async (os, url, intents) => {
+      mockPlatform.OS = os;
+      jest.mocked(startActivityAsync).mockRejectedValueOnce(new Error('No Activity found'));
+      jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no mail app'));
+      await expect(launcher.openMailApp()).resolves.toBeUndefined();
+      expect(jest.mocked(startActivityAsync).mock.calls).toEqual(intents);
+      expect(Linking.openURL).toHaveBeenCalledWith(url);
+    });
   });
 });
