@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { sealEnvelope } from '../../core/crypto/envelope';
 import type { ClaimOutcome } from '../../core/flows/claimReward';
 import { Scan } from '../../core/models/scan';
 import type { FixtureReply } from '../../platform/http/fixtureServer';
@@ -9,6 +10,7 @@ let harness: AppHarness;
 afterEach(() => harness.close());
 
 const REDEEM = '/api/mobile/user/redeem';
+const BANK_DETAILS = '/api/mobile/user/bank-details';
 
 // The member keeps no bank details, so start-up sends the home data, the upload instructions
 // and the push token only.
@@ -69,10 +71,22 @@ describe('runClaimReward', () => {
     await act(() => providers.payment.updateBankDetail('Mia Nguyen', '062000', '12345678'));
     providers.scan.updateScans(Scan.fromJson(rewardScan));
     harness.server.reply(reply);
+    // A refusal has the claim ask whether the service holds the details: it does.
+    harness.server.replyTo(BANK_DETAILS, {
+      body: {
+        status: 200,
+        payload: sealEnvelope(harness.services.config.envelopeKey, {
+          accountName: 'Mia Nguyen',
+          bsb: '062000',
+          accountNumber: '12345678',
+        }),
+      },
+    });
     const outcome = claim();
     await harness.screen.findByText(text);
     await expect(outcome).resolves.toBe(result);
-    expect(harness.server.requests.at(-1)?.path).toBe(REDEEM);
+    expect(harness.server.requests.filter((r) => r.path === REDEEM)).toHaveLength(1);
+    expect(harness.routeNames()).not.toContain('/payment_request');
     expect(providers.payment.bankDetail).toBeNull();
   });
 

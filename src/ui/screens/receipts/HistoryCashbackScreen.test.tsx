@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { sealEnvelope } from '../../../core/crypto/envelope';
 import type { JsonObject } from '../../../core/json/Json';
 import type { Clock } from '../../../core/time/Clock';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
@@ -59,6 +60,17 @@ describe('HistoryCashbackScreen', () => {
       harness.server.reply({ body: { status: 200 } });
       await act(() => payment.updateBankDetail('Mia Nguyen', '062000', '12345678'));
       harness.server.reply(reply);
+      // Asked after a refusal: the service still holds the details.
+      harness.server.replyTo('/api/mobile/user/bank-details', {
+        body: {
+          status: 200,
+          payload: sealEnvelope(harness.services.config.envelopeKey, {
+            accountName: 'Mia Nguyen',
+            bsb: '062000',
+            accountNumber: '12345678',
+          }),
+        },
+      });
       fireEvent.press(screen.getByRole('button', { name: 'Claim Now' }));
       return screen;
     }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { sealEnvelope } from '../../../core/crypto/envelope';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
 import { trial, TrialArea } from '../../../platform/testing/trials';
 import {
@@ -23,12 +24,19 @@ afterEach(closeOpened);
 const CONGRATULATIONS = 'Congratulations on claiming your cashback';
 const redeemed: FixtureReply = { body: { status: 200, redeemed_at: '2024-06-15 00:05:00' } };
 
-/** Bank details held and kept, so that a claim goes straight to the service. */
+/**
+ * Bank details held and kept, so that a claim goes straight to the service, which holds
+ * them too: a refused claim that asks for them hears so.
+ */
 async function holdBankDetail(harness: AppHarness) {
   const { payment } = harness.services.providers;
   harness.server.reply({ body: { status: 200 } });
   await act(() => payment.updateBankDetail('Mia Nguyen', '062000', '12345678'));
   await act(() => payment.setFlag());
+  const fields = { accountName: 'Mia Nguyen', bsb: '062000', accountNumber: '12345678' };
+  harness.server.replyTo('/api/mobile/user/bank-details', {
+    body: { status: 200, payload: sealEnvelope(harness.services.config.envelopeKey, fields) },
+  });
 }
 
 /** The held history, as a load of the history leaves it. */
