@@ -1,3 +1,4 @@
+import { TrialArea, trial } from '../../platform/testing/trials';
 import type { Scan } from '../models/scan';
 import type { Scratchy } from '../models/scratchy';
 import {
@@ -365,4 +366,17 @@ describe('the set-up', () => {
     stop();
     expect(s.stopped()).toBe(2);
   });
+
+  test('the launch message is handled once a run, not again for the next member', () =>
+    trial(TrialArea.memberPrivacy, async () => {
+      const s = source(pending());
+      const first = fakeDeps();
+      startPushMessages(s.push, device, first.deps)();
+      await flush();
+      const next = fakeDeps();
+      startPushMessages(s.push, device, next.deps);
+      await flush();
+      expect([first.dialogs.length, next.dialogs.length]).toEqual([1, 0]);
+      expect(next.calls.filter((call) => !call.startsWith('updateUser'))).toEqual([]);
+    }));
 });

@@ -265,9 +265,13 @@ export async function deviceRegistration(token: string, device: DeviceSource): P
   };
 }
 
+// The launch message belongs to the session the app started in. The messaging service keeps
+// handing it out, so a later main screen, perhaps another member's, must not take it again.
+const launchMessageTaken = new WeakSet<PushSource>();
+
 /**
- * The main screen's push set-up: the launch message, the foreground and opened-from-background
- * streams, then the token upload. Returns what ends both subscriptions.
+ * The main screen's push set-up: the launch message (once a run), the foreground and
+ * opened-from-background streams, then the token upload. Returns what ends both subscriptions.
  */
 export function startPushMessages(
   push: PushSource,
@@ -278,9 +282,12 @@ export function startPushMessages(
   const logFailure = (what: string) => (error: unknown) =>
     deps.logger.debug(`${what} failed: ${describeError(error)}`);
 
-  push.getInitialMessage().then((message) => {
-    if (message !== null) handle(message);
-  }, logFailure('Initial push message'));
+  if (!launchMessageTaken.has(push)) {
+    launchMessageTaken.add(push);
+    push.getInitialMessage().then((message) => {
+      if (message !== null) handle(message);
+    }, logFailure('Initial push message'));
+  }
 
   const stopForeground = push.onMessage((message) => {
     handle(message);
