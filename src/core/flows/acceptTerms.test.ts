@@ -11,6 +11,7 @@ function setUp(initialLink: () => Promise<string | null>) {
   const run = () =>
     acceptTerms({
       initialLink,
+      linkDomain: 'https://lumea.test',
       referral,
       store,
       clock: { now: () => NOW, offsetMinutes: () => 0 },

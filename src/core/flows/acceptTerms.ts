@@ -12,6 +12,8 @@ import {
 
 export interface AcceptTermsDeps {
   initialLink(): Promise<string | null>;
+  /** The app's own link domain. */
+  linkDomain: string;
   referral: ReferralHolder;
   store: KeyValueStore;
   clock: Clock;
@@ -27,7 +29,7 @@ export async function acceptTerms(deps: AcceptTermsDeps): Promise<SignedOutLinkR
     deps.logger.debug(`Initial link unavailable: ${describeError(error)}`);
     return null;
   });
-  const link = address === null ? null : readLink(address);
+  const link = address === null ? null : readLink(address, deps.linkDomain);
   // A link to anywhere a signed-out member cannot go is ignored, referral and all.
   if (link?.route != null) recordReferral(deps.referral, link);
   const stored = await deps.store

@@ -87,6 +87,7 @@ describe('a link opened before sign-in', () => {
       const referral = { referrerId: null as string | null, referralStamps: null as string | null };
       const next = await acceptTerms({
         initialLink: async () => link,
+        linkDomain: site,
         referral,
         store: new MemoryStore(),
         clock: { now: () => 0, offsetMinutes: () => 0 },

@@ -70,6 +70,27 @@ describe('readLink', () => {
   });
 });
 
+describe('on a link domain with a path', () => {
+  const domain = 'https://links.lumea.test/app/';
+  test.each([
+    ['https://links.lumea.test/app/register?referrerId=42', '/register'],
+    ['https://LINKS.lumea.test/app/register', '/register'],
+    ['https://links.lumea.test/register', '/register'],
+    ['https://links.lumea.test/app', null],
+    ['https://links.lumea.test/app//register', null],
+    ['https://links.lumea.test/app/%2Fregister', null],
+    ['https://links.lumea.test/apple/register', null],
+    ['https://other.lumea.test/app/register', null],
+    ['mylumea://register', '/register'],
+  ])('%p leads to %p', (address, route) => {
+    expect(readLink(address, domain).route).toBe(route);
+  });
+
+  test('a tab link names its tab after the path', () => {
+    expect(mainScreenLink('https://links.lumea.test/app/product', domain)).toEqual({ tab: 2 });
+  });
+});
+
 describe('mainScreenLink', () => {
   test.each([
     [`${site}/promotion`, { tab: 4 }],

@@ -22,21 +22,32 @@ export interface ReceivedLink {
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 const WEB_SCHEME = /^https?:/i;
 
-/**
- * The raw path, undecoded, so that "%2Fmain" stays a name no route has. A web link's host is
- * where it was served from; the app's own scheme names the route where a host would stand
- * ("mylumea://register"), as the system hands such links over.
- */
-function rawPath(address: string): string {
+/** Scheme, host (null when none) and the raw path, undecoded, so "%2Fmain" names no route. */
+function split(address: string): { scheme: string; host: string | null; path: string } {
   const scheme = SCHEME.exec(address)?.[0] ?? '';
   let rest = address.slice(scheme.length);
   const query = rest.indexOf('?');
   if (query !== -1) rest = rest.slice(0, query);
-  if (!rest.startsWith('//')) return rest;
+  if (!rest.startsWith('//')) return { scheme, host: null, path: rest };
   const end = rest.slice(2).indexOf('/');
-  const host = end === -1 ? rest.slice(2) : rest.slice(2, 2 + end);
-  const path = end === -1 ? '' : rest.slice(2 + end);
-  return WEB_SCHEME.test(scheme) || host === '' ? path : `/${host}${path}`;
+  return end === -1
+    ? { scheme, host: rest.slice(2), path: '' }
+    : { scheme, host: rest.slice(2, 2 + end), path: rest.slice(2 + end) };
+}
+
+/**
+ * The path that names a link's route. The app's own scheme names it where a host would stand
+ * ("mylumea://register"), as the system hands such links over; a link domain with a path
+ * ("https://lumea.test/app") keeps its links under that path.
+ */
+function rawPath(address: string, linkDomain: string): string {
+  const { scheme, host, path } = split(address);
+  if (host === null) return path;
+  if (!WEB_SCHEME.test(scheme)) return host === '' ? path : `/${host}${path}`;
+  const domain = split(linkDomain);
+  const prefix = domain.path.replace(/\/+$/, '');
+  const onDomain = prefix !== '' && host.toLowerCase() === domain.host?.toLowerCase();
+  return onDomain && path.startsWith(`${prefix}/`) ? path.slice(prefix.length) : path;
 }
 
 function decodeComponent(text: string): string | null {
@@ -66,10 +77,13 @@ const isSignedOutRoute = (path: string): path is SignedOutLinkRoute =>
 
 const withoutFragment = (address: string): string => address.split('#')[0] ?? '';
 
-/** Reads a link's target address: where it may lead and the referral it carries. */
-export function readLink(address: string): ReceivedLink {
+/**
+ * Reads a link's target address: where it may lead and the referral it carries. `linkDomain` is
+ * the app's own link domain.
+ */
+export function readLink(address: string, linkDomain = ''): ReceivedLink {
   const target = withoutFragment(address);
-  const path = rawPath(target);
+  const path = rawPath(target, linkDomain);
   return {
     route: isSignedOutRoute(path) ? path : null,
     referrerId: queryValue(target, 'referrerId'),
@@ -91,8 +105,8 @@ const NOT_FROM_MAIN = new Set(['/main', '/splash']);
  * What a link does on the main screen: switch tabs, or name a route to push when the route
  * table has it without arguments. The query is not read here.
  */
-export function mainScreenLink(address: string): MainScreenLink | null {
-  const path = rawPath(withoutFragment(address));
+export function mainScreenLink(address: string, linkDomain = ''): MainScreenLink | null {
+  const path = rawPath(withoutFragment(address), linkDomain);
   const tab = TAB_LINKS.get(path);
   if (tab !== undefined) return { tab };
   // Screens are named by paths; the dialog routes ("dialog:…") are not, and a link whose

@@ -79,6 +79,7 @@ describe('device build', () => {
     const referral = { referrerId: null as string | null, referralStamps: null as string | null };
     const next = await acceptTerms({
       initialLink: () => links.getInitialLink(),
+      linkDomain: 'https://links.lumea.test',
       referral,
       store: new MemoryStore(),
       clock: { now: () => 0, offsetMinutes: () => 0 },
@@ -94,7 +95,7 @@ describe('device build', () => {
     const [, handler] = jest.mocked(Linking.addEventListener).mock.calls.at(-1) ?? [];
     handler?.({ url: 'mylumea://register?referrerId=42&referralStamps=3' });
     handler?.({ url: 'https://links.lumea.test/register?referrerId=42&referralStamps=3' });
-    expect(seen.map(readLink)).toEqual([
+    expect(seen.map((url) => readLink(url))).toEqual([
       { route: '/register', referrerId: '42', referralStamps: '3' },
       { route: '/register', referrerId: '42', referralStamps: '3' },
     ]);

@@ -9,11 +9,11 @@ import { useServices } from '../AppContext';
  * ignored.
  */
 export function useMainScreenLinks(selectTab: (index: number) => void): void {
-  const { ports, navigation, logger } = useServices();
+  const { ports, navigation, logger, config } = useServices();
   useEffect(() => {
     let shown = true;
     const open = (address: string): void => {
-      const link = mainScreenLink(address);
+      const link = mainScreenLink(address, config.dynamicLinkDomain);
       if (link === null) return;
       if ('tab' in link) selectTab(link.tab);
       else if (navigation.opensWithoutArguments(link.route)) void navigation.push(link.route);
@@ -29,5 +29,5 @@ export function useMainScreenLinks(selectTab: (index: number) => void): void {
       shown = false;
       stop();
     };
-  }, [ports, navigation, logger, selectTab]);
+  }, [ports, navigation, logger, config, selectTab]);
 }

@@ -20,7 +20,7 @@ import { SignedOutPage } from './SignedOutPage';
 const NO_ERRORS: SignInFormErrors = { email: null, password: null };
 
 export function LoginScreen() {
-  const { providers, navigation, analytics, ports, logger } = useServices();
+  const { providers, navigation, analytics, ports, logger, config } = useServices();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState(NO_ERRORS);
@@ -36,7 +36,7 @@ export function LoginScreen() {
     () =>
       ports.links.onLink(
         (address) => {
-          const link = readLink(address);
+          const link = readLink(address, config.dynamicLinkDomain);
           // Somewhere a signed-out member cannot go: ignored, referral and all.
           if (link.route === null) return;
           recordReferral(providers.auth, link);
@@ -45,7 +45,7 @@ export function LoginScreen() {
         },
         (error) => logger.debug(`onLink error ${error.message}`),
       ),
-    [ports, providers, navigation, logger],
+    [ports, providers, navigation, logger, config],
   );
 
   const signIn = async () => {

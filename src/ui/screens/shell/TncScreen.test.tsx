@@ -7,10 +7,11 @@ const site = 'https://lumea.test';
 
 let harness: AppHarness;
 
-async function openTerms(initialLink: string | null = null) {
+async function openTerms(initialLink: string | null = null, linkDomain?: string) {
   harness = await renderApp({
     initialRoute: '/tnc',
     clock: { now: () => NOW, offsetMinutes: () => 600 },
+    config: { dynamicLinkDomain: linkDomain },
   });
   harness.ports.links.initialLink = initialLink;
 }
@@ -74,6 +75,16 @@ test.each([
   await waitFor(() => expect(harness.routeNames()).toEqual(['/register']));
   expect(harness.services.providers.auth).toMatchObject({ referrerId: '42', referralStamps: '3' });
   expect(await harness.store.getInt(StoreKeys.tncAcceptedAt)).toBe(NOW);
+});
+
+test('a launch link under the path of the link domain opens registration', async () => {
+  await openTerms(
+    'https://links.lumea.test/app/register?referrerId=42',
+    'https://links.lumea.test/app',
+  );
+  await accept();
+  await waitFor(() => expect(harness.routeNames()).toEqual(['/register']));
+  expect(harness.services.providers.auth.referrerId).toBe('42');
 });
 
 test.each([

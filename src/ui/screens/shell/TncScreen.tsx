@@ -36,6 +36,7 @@ export function TncScreen() {
     analytics.action('Accept T&C');
     const next = await acceptTerms({
       initialLink: () => ports.links.getInitialLink(),
+      linkDomain: config.dynamicLinkDomain,
       referral: providers.auth,
       store,
       clock,
