@@ -27,6 +27,8 @@ export interface AppConfig {
   googleIosClientId: string;
   facebookAppId: string;
   facebookClientToken: string;
+  /** Empty: Adobe's Mobile Core is not started and its reports go nowhere. */
+  adobeAppId: string;
 }
 
 export type ConfigInput = { [K in keyof AppConfig]?: string | undefined };
@@ -75,5 +77,6 @@ export function buildConfig(env: ConfigInput): AppConfig {
     googleIosClientId: text(env.googleIosClientId, ''),
     facebookAppId: text(env.facebookAppId, ''),
     facebookClientToken: text(env.facebookClientToken, ''),
+    adobeAppId: text(env.adobeAppId, ''),
   };
 }

@@ -27,4 +27,5 @@ export const config: AppConfig = buildConfig({
   googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
   facebookClientToken: process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
+  adobeAppId: process.env.EXPO_PUBLIC_ADOBE_APP_ID,
 });

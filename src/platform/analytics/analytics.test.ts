@@ -14,7 +14,11 @@ jest.mock('@react-native-firebase/analytics', () => ({
   setUserId: jest.fn(),
 }));
 jest.mock('@adobe/react-native-aepcore', () => ({
-  MobileCore: { trackState: jest.fn(), trackAction: jest.fn() },
+  MobileCore: {
+    trackState: jest.fn(),
+    trackAction: jest.fn(),
+    initializeWithAppId: jest.fn(() => Promise.resolve()),
+  },
 }));
 
 describe('browser build', () => {
@@ -182,5 +186,23 @@ describe('device build', () => {
     library.mockClear();
     report();
     expect(library).toHaveBeenCalledWith(...args);
+  });
+
+  test.each([
+    ['an app id starts Mobile Core with it', 'adobe-launch-id', [['adobe-launch-id']]],
+    ['no app id leaves it unstarted', '', []],
+  ])('%s', (_, adobeAppId, calls) => {
+    const start = jest.mocked(MobileCore.initializeWithAppId);
+    start.mockClear();
+    createAnalyticsSinks(buildConfig({ adobeAppId }));
+    expect(start.mock.calls).toEqual(calls);
+  });
+
+  test('a Mobile Core that fails to start does not break the sinks', async () => {
+    jest.mocked(MobileCore.initializeWithAppId).mockRejectedValueOnce(new Error('bad id'));
+    const sinks = createAnalyticsSinks(buildConfig({ adobeAppId: 'adobe-launch-id' }));
+    await new Promise((resolve) => setImmediate(resolve));
+    sinks.mobileCore.trackState('Home');
+    expect(MobileCore.trackState).toHaveBeenCalledWith('Home');
   });
 });

@@ -11,8 +11,10 @@ import type { AppConfig } from '../../app/buildConfig';
 import type { AnalyticsSinks } from './types';
 
 // The instance is looked up per call: the default Firebase app may not exist yet when the
-// ports are created.
-export function createAnalyticsSinks(_config: AppConfig): AnalyticsSinks {
+// ports are created. Mobile Core starts once, with the programme's app id; without one its
+// calls go nowhere.
+export function createAnalyticsSinks(config: AppConfig): AnalyticsSinks {
+  if (config.adobeAppId !== '') MobileCore.initializeWithAppId(config.adobeAppId).catch(() => {});
   return {
     firebase: {
       logScreenView: (screenName, screenClass) =>
