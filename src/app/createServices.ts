@@ -53,6 +53,10 @@ export function createServices(inputs: ServiceInputs): Composition {
     logger,
   );
   const analytics = new Analytics(ports.analytics.firebase, ports.analytics.mobileCore, logger);
+  // Reports made while nobody is signed in are nobody's; the next main screen names its member.
+  providers.auth.addSessionListener((user) => {
+    if (user === null) analytics.setMemberId(null);
+  });
   let launching: Promise<LaunchRoute> | null = null;
   const launch = () =>
     (launching ??= splashRoute({
