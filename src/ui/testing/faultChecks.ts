@@ -209,14 +209,27 @@ export async function openMainSettled(options: RenderAppOptions = {}): Promise<A
     ...options,
     stored: { HasBankDetail: false, ...options.stored },
   });
+  await mainSettled(harness);
+  // The home tab's failed first load settles into its retry view.
+  await screen.findByRole('button', { name: 'Retry' });
+  return harness;
+}
+
+/**
+ * Waits for the main screen's start-up to end: its calls have gone out, the home tab has drawn
+ * what its first load brought, and the seen counts are read.
+ */
+export async function mainSettled(harness: AppHarness): Promise<void> {
   const started = ['/api/mobile/home', '/api/mobile/user/upload-instructions', '/api/mobile/user'];
   await waitFor(() =>
     expect(harness.server.requests.map((r) => r.path)).toEqual(expect.arrayContaining(started)),
   );
-  // The home tab's failed first load settles into its retry view.
-  await screen.findByRole('button', { name: 'Retry' });
+  // Also beneath a page opened over it, where the tab is hidden from accessibility.
+  await waitFor(() => {
+    const placeholder = screen.queryByTestId('home-placeholder', { includeHiddenElements: true });
+    if (placeholder !== null) throw new Error('the home tab is still loading');
+  });
   await act(async () => undefined);
-  return harness;
 }
 
 /** Shows a main tab built afresh, by way of the products tab, as a member revisiting it. */

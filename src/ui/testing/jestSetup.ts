@@ -1,3 +1,6 @@
+import { act } from 'react';
+import { NativeModules, Platform } from 'react-native';
+
 // Native modules the component tests replace: one place for every mock.
 jest.mock('react-native-webview', () => ({
   WebView: jest.requireActual<typeof import('./FakeWebView')>('./FakeWebView').FakeWebView,
@@ -8,3 +11,32 @@ jest.mock(
     jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 import 'react-native-gesture-handler/jestSetup';
+
+// The preset's native constants name React Native 1000.0.0, which the stack navigator takes for
+// a release before 0.82 and so reaches for the deprecated InteractionManager. The phone reports
+// the installed version; so do the tests.
+const [major = 0, minor = 0, patch = 0] = jest
+  .requireActual<{ version: string }>('react-native/package.json')
+  .version.split('.')
+  .map(Number);
+Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+
+// A frame and the end of a native animation are the host's events, as a touch is: what they
+// change (a card settling in after a push, a drawer sliding shut) is committed inside act, as
+// fireEvent commits a touch. While a wait has switched act off, they run as they are.
+const actOn = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+const asHostEvent = (event: () => void) => {
+  if (actOn.IS_REACT_ACT_ENVIRONMENT === true) act(event);
+  else event();
+};
+
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) =>
+  nextFrame((time) => asHostEvent(() => callback(time)));
+
+type AnimationEnd = (result: { finished: boolean }) => void;
+const nativeAnimations = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
+nativeAnimations.startAnimatingNode.mockImplementation(
+  (_id: number, _node: number, _config: object, end: AnimationEnd) =>
+    setTimeout(() => asHostEvent(() => end({ finished: true })), 16),
+);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { GENERIC_FAILURE } from '../../../core/flows/failureMessage';
 import { INCORRECT_LOGIN_TEXT, NO_ACCOUNT_TEXT } from '../../../core/flows/signInForm';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
@@ -8,6 +8,7 @@ import {
   checkFault,
   checkSlowSuccess,
   closeOpened,
+  mainSettled,
   type FaultOperation,
   type FaultShown,
 } from '../../testing/faultChecks';
@@ -57,6 +58,7 @@ const emailSignIn: FaultOperation = {
   expectDone: async (harness) => {
     await routesAre(harness, ['/main']);
     await signedInAsMia(harness);
+    await mainSettled(harness);
   },
   changesSession: true,
   leavesScreen: true,
@@ -73,11 +75,12 @@ const socialSignIn = (
   page: keyof typeof socialPages,
 ): FaultOperation => ({
   open: () => renderApp({ initialRoute: page }),
-  run: (harness) => {
+  run: async (harness) => {
     harness.ports.social[service === 'Google' ? 'googleOutcomes' : 'facebookOutcomes'].push(
       socialIdentity,
     );
-    fireEvent.press(screen.getByRole('button', { name: `Continue with ${service}` }));
+    // The provider's answer and the progress dialog follow the press at once.
+    await fireEventAsync.press(screen.getByRole('button', { name: `Continue with ${service}` }));
   },
   good: { body: { status: 200, is_new_user: false, user: demoUserJson() } },
   expectBusy: async () => {
@@ -92,6 +95,7 @@ const socialSignIn = (
   expectDone: async (harness) => {
     await routesAre(harness, ['/main']);
     await signedInAsMia(harness);
+    await mainSettled(harness);
   },
   changesSession: true,
   leavesScreen: true,
