@@ -41,17 +41,22 @@ const home = (change: Record<string, unknown> = {}): Record<string, unknown> => 
 let h: ServiceHarness;
 let provider: ScanProvider;
 let notified: number;
+let stopCounting: () => void;
 
 beforeEach(async () => {
   h = await startServiceHarness(300);
   provider = new ScanProvider(h);
   provider.setUser(user);
   notified = 0;
-  provider.addListener(() => {
+  stopCounting = provider.addListener(() => {
     notified += 1;
   });
 });
-afterEach(() => h.close());
+// A background refresh of the last test may land late on a loaded machine: it is not this one's.
+afterEach(() => {
+  stopCounting();
+  return h.close();
+});
 
 /** Holds scans without going through the service or counting notifications. */
 const hold = (...scans: Scan[]): void => {
