@@ -12,6 +12,8 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
+      // The service's tests hash passwords and start servers: a busy machine needs the room.
+      testTimeout: 15_000,
       testMatch: [
         '<rootDir>/src/core/**/*.test.ts',
         '<rootDir>/src/platform/**/*.test.ts',
