@@ -8,12 +8,12 @@ const [expoPackages, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 const esmPackages = ['@noble', 'content-disposition', 'jose'];
 
 module.exports = {
+  // The service's tests hash passwords and start servers: a busy machine needs the room.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'core',
       testEnvironment: 'node',
-      // The service's tests hash passwords and start servers: a busy machine needs the room.
-      testTimeout: 15_000,
       testMatch: [
         '<rootDir>/src/core/**/*.test.ts',
         '<rootDir>/src/platform/**/*.test.ts',
