@@ -1,4 +1,4 @@
-import { asObject, isJsonObject } from '../../src/core/json/read';
+import { asObject } from '../../src/core/json/read';
 import { Scan, ScanOutcome, scanOutcomeOf, storesInOrder } from '../../src/core/models/scan';
 import { openPushStream } from '../testing/openPushStream';
 import { testPng } from '../testing/testImages';
@@ -146,11 +146,10 @@ describe('a receipt upload and its push message', () => {
     try {
       const path = run.writeFile(`receipt-${seed}.png`, testPng(size, size, seed));
       const progress: number[] = [];
-      const response = await run.hub.scan.uploadReceipt(path, (sent, total) =>
+      const pending = await run.hub.scan.uploadReceipt(path, (sent, total) =>
         progress.push(sent / total),
       );
-      const reply: unknown = JSON.parse(Buffer.from(await response.body()).toString('utf8'));
-      expect(isJsonObject(reply) && reply.status).toBe(200);
+      expect((await pending.body()).status).toBe(200);
       expect(progress[progress.length - 1]).toBe(1);
 
       const push = await stream.next();

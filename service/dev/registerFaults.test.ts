@@ -2,10 +2,15 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { JsonObject } from '../../src/core/json/Json';
+import { decodeBody } from '../../src/core/service/decodeBody';
 import { HttpException } from '../../src/core/service/HttpException';
-import { ServiceClient } from '../../src/core/service/ServiceClient';
+import {
+  checkEnvelope,
+  parseJsonObject,
+  ServiceClient,
+} from '../../src/core/service/ServiceClient';
 import { TransportError } from '../../src/core/service/TransportError';
-import type { HttpMethod } from '../../src/core/service/transport';
+import type { HttpMethod, HttpResponse, MultipartBody } from '../../src/core/service/transport';
 import { nodeTransport } from '../../src/platform/http/nodeTransport';
 import { TrialArea, trial } from '../../src/platform/testing/trials';
 import { call, signIn } from '../testing/calls';
@@ -20,8 +25,51 @@ import { testPng } from '../testing/testImages';
 // Well clear of a 250 ms delay plus a password hash on a busy machine; a hang costs this much.
 const TIMEOUT_MS = 1500;
 
+/**
+ * The app's requests and reply reading, with the reply head in reach: a fault is told apart
+ * by whether the head arrived before the body failed.
+ */
+interface RawClient {
+  send(
+    method: HttpMethod,
+    path: string,
+    call: { token?: string; body?: JsonObject },
+  ): Promise<HttpResponse>;
+  multipart(path: string, call: { token: string; body: MultipartBody }): Promise<HttpResponse>;
+  readReply(response: HttpResponse): Promise<JsonObject>;
+}
+
+function rawClient(baseUrl: string): RawClient {
+  const headers = (token?: string) => ({
+    'Content-Type': 'application/json',
+    ...(token === undefined ? {} : { Authorization: token }),
+  });
+  return {
+    send: (method, path, { token, body }) =>
+      nodeTransport.send({
+        method,
+        url: `${baseUrl}${path}`,
+        headers: headers(token),
+        body: body === undefined ? undefined : JSON.stringify(body),
+        timeoutMs: TIMEOUT_MS,
+      }),
+    multipart: (path, { token, body }) =>
+      nodeTransport.send({
+        method: 'POST',
+        url: `${baseUrl}${path}`,
+        headers: headers(token),
+        body,
+        timeoutMs: TIMEOUT_MS,
+      }),
+    readReply: async (response) =>
+      checkEnvelope(
+        parseJsonObject(decodeBody(await response.body(), response.headers['content-type'])),
+      ),
+  };
+}
+
 let t: TestService;
-let client: ServiceClient;
+let client: RawClient;
 let token: string;
 let files: string;
 let receipt: string;
@@ -33,11 +81,7 @@ beforeAll(() => {
 afterAll(() => rmSync(files, { recursive: true, force: true }));
 beforeEach(async () => {
   t = await startTestService();
-  client = new ServiceClient({
-    baseUrl: t.baseUrl,
-    transport: nodeTransport,
-    timeoutMs: TIMEOUT_MS,
-  });
+  client = rawClient(t.baseUrl);
   token = await signIn(t.baseUrl);
 });
 afterEach(() => t.close());
@@ -53,7 +97,7 @@ type Seen =
 async function see(
   method: HttpMethod,
   path: string,
-  send: () => ReturnType<ServiceClient['send']>,
+  send: () => Promise<HttpResponse>,
 ): Promise<Seen> {
   const started = Date.now();
   let httpStatus: number | undefined;
@@ -77,7 +121,7 @@ interface Endpoint {
   endpoint: string;
   /** A key the normal reply always has. */
   key: string;
-  send(): ReturnType<ServiceClient['send']>;
+  send(): Promise<HttpResponse>;
 }
 
 const endpoints: Endpoint[] = [

@@ -1,22 +1,20 @@
 import { RecordingLogger } from '../../platform/testing/RecordingLogger';
-import type { HttpResponse, UploadProgress } from '../service/transport';
+import type { JsonObject } from '../json/Json';
+import { HttpException } from '../service/HttpException';
+import type { PendingReply } from '../service/ServiceClient';
+import type { UploadProgress } from '../service/transport';
+import { TransportError } from '../service/TransportError';
 import { ReceiptUpload, uploadPercent, type UploadState } from './receiptUpload';
 
-const json = (body: object) => new TextEncoder().encode(JSON.stringify(body));
-
-function reply(
-  body: () => Promise<Uint8Array>,
-  headers: Record<string, string> = {},
-): HttpResponse {
-  return { status: 200, headers: { 'content-type': 'application/json', ...headers }, body };
-}
+const reply = (body: () => Promise<JsonObject>): PendingReply => ({ body });
+const accepted = () => reply(async () => ({ status: 200 }));
 
 /** An upload whose bytes and reply the test releases step by step. */
 function harness(compressed: string | null | Error = '/tmp/r.png.jpg') {
   const logger = new RecordingLogger();
   const sent: string[] = [];
   let progress: UploadProgress = () => undefined;
-  let answer: (response: HttpResponse) => void = () => undefined;
+  let answer: (pending: PendingReply) => void = () => undefined;
   let refuse: (error: Error) => void = () => undefined;
   const upload = new ReceiptUpload({
     compress: async () => {
@@ -26,7 +24,7 @@ function harness(compressed: string | null | Error = '/tmp/r.png.jpg') {
     send: (path, onProgress) => {
       sent.push(path);
       progress = onProgress;
-      return new Promise<HttpResponse>((resolve, reject) => {
+      return new Promise<PendingReply>((resolve, reject) => {
         answer = resolve;
         refuse = reject;
       });
@@ -43,7 +41,7 @@ function harness(compressed: string | null | Error = '/tmp/r.png.jpg') {
     states,
     settle,
     progress: (bytes: number, total: number) => progress(bytes, total),
-    answer: (response: HttpResponse) => answer(response),
+    answer: (pending: PendingReply) => answer(pending),
     refuse: (error: Error) => refuse(error),
   };
 }
@@ -67,7 +65,7 @@ describe('ReceiptUpload', () => {
     await h.settle();
     expect(h.sent).toEqual(['/tmp/r.png.jpg']);
     for (const bytes of [100, 400, 300, 1000, 1000]) h.progress(bytes, 1000);
-    h.answer(reply(async () => json({ status: 200 })));
+    h.answer(accepted());
     await expect(outcome).resolves.toBe('success');
     expect(h.states.map((s) => (s.kind === 'idle' ? 'idle' : s.percent))).toEqual([
       0,
@@ -84,7 +82,7 @@ describe('ReceiptUpload', () => {
     expect(h.upload.start('/picked/a.png')).toBeNull();
     await h.settle();
     expect(h.sent).toHaveLength(1);
-    h.answer(reply(async () => json({ status: 200 })));
+    h.answer(accepted());
     await first;
     expect(h.upload.start('/picked/b.png')).not.toBeNull();
   });
@@ -94,26 +92,25 @@ describe('ReceiptUpload', () => {
     const outcome = h.upload.start('/picked/r.png');
     await h.settle();
     h.progress(64_000, 0);
-    h.answer(reply(async () => json({ status: 200 })));
+    h.answer(accepted());
     await expect(outcome).resolves.toBe('success');
     expect(h.states.map((s) => s.kind)).toEqual(['uploading', 'idle']);
   });
 
   test.each([
-    ['a refusal in the envelope', async () => json({ status: -1, message: 'Not an image' })],
-    [
-      'a body cut short',
-      async (): Promise<Uint8Array> => {
-        throw new Error('Connection dropped');
-      },
-    ],
-    ['a body that is not JSON', async () => new TextEncoder().encode('<html>')],
-  ])('%s is a failure and leaves it idle', async (_, body) => {
+    ['a refusal in the envelope', new HttpException(-1, 'Not an image')],
+    ['a body cut short', new TransportError('Connection dropped')],
+    ['a body that is not JSON', new SyntaxError('Reply is not JSON')],
+  ])('%s is a failure and leaves it idle', async (_, error) => {
     const h = harness();
     const outcome = h.upload.start('/picked/r.png');
     await h.settle();
     h.progress(10, 10);
-    h.answer(reply(body));
+    h.answer(
+      reply(async () => {
+        throw error;
+      }),
+    );
     await expect(outcome).resolves.toBe('failure');
     expect(h.upload.state).toEqual({ kind: 'idle' });
   });

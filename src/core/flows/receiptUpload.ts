@@ -1,9 +1,8 @@
 import type { Logger } from '../log/Logger';
 import { ChangeNotifier } from '../providers/ChangeNotifier';
-import { decodeBody } from '../service/decodeBody';
 import { describeError } from '../service/logged';
-import { checkEnvelope, parseJsonObject } from '../service/ServiceClient';
-import type { HttpResponse, UploadProgress } from '../service/transport';
+import type { PendingReply } from '../service/ServiceClient';
+import type { UploadProgress } from '../service/transport';
 
 export type UploadState =
   { readonly kind: 'idle' } | { readonly kind: 'uploading'; readonly percent: number };
@@ -18,7 +17,7 @@ export interface ReceiptUploadDeps {
   /** The picture as it will be sent; null when compression produced nothing. */
   compress(pickedUri: string): Promise<string | null>;
   /** Resolves with the reply as soon as its head arrives. */
-  send(path: string, onProgress: UploadProgress): Promise<HttpResponse>;
+  send(path: string, onProgress: UploadProgress): Promise<PendingReply>;
   logger: Logger;
 }
 
@@ -28,12 +27,6 @@ const IDLE: UploadState = { kind: 'idle' };
 export function uploadPercent(sent: number, total: number): number {
   if (!(total > 0)) return 0;
   return Math.min(100, Math.max(0, Math.round((sent * 100) / total)));
-}
-
-/** The reply to an upload: a refusal in its envelope or a body cut short is a failure. */
-export async function readUploadReply(response: HttpResponse): Promise<void> {
-  const bytes = await response.body();
-  checkEnvelope(parseJsonObject(decodeBody(bytes, response.headers['content-type'])));
 }
 
 /**
@@ -68,15 +61,16 @@ export class ReceiptUpload extends ChangeNotifier {
       return 'failure';
     }
     if (path === null) return 'dropped';
-    let response: HttpResponse;
+    let reply: PendingReply;
     try {
-      response = await this.deps.send(path, (sent, total) => this.progress(sent, total));
+      reply = await this.deps.send(path, (sent, total) => this.progress(sent, total));
     } catch (error) {
       logger.debug(`Receipt upload not sent: ${describeError(error)}`);
       return 'dropped';
     }
+    // A refusal in the envelope or a body cut short is a failure.
     try {
-      await readUploadReply(response);
+      await reply.body();
       return 'success';
     } catch (error) {
       logger.debug(`Receipt upload failed: ${describeError(error)}`);

@@ -3,10 +3,9 @@ import { socialIdentityJson, type SocialIdentity } from '../auth/socialIdentity'
 import type { JsonObject } from '../json/Json';
 import { asObject, reqBool, reqObject, reqStr } from '../json/read';
 import { User } from '../models/user';
-import { HttpException } from '../service/HttpException';
 import { describeError, logged } from '../service/logged';
-import type { JsonCall } from '../service/ServiceClient';
-import type { HttpMethod, HttpResponse } from '../service/transport';
+import type { JsonCall, PendingReply } from '../service/ServiceClient';
+import type { HttpMethod } from '../service/transport';
 import { MEMBER_KEYS, StoreKeys } from '../store/storeKeys';
 import { baseName } from '../text/baseName';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -142,8 +141,9 @@ export class AuthProvider extends ChangeNotifier {
   updateAvatar(path: string): Promise<void> {
     return this.run('updateAvatar', async () => {
       const token = this.token;
-      const response = await this.deps.client.multipart(`${USER_PATH}/avatar`, {
+      const reply = await this.deps.client.multipart(`${USER_PATH}/avatar`, {
         token,
+        replyCharset: 'utf-8',
         body: {
           fields: [],
           files: [
@@ -151,7 +151,7 @@ export class AuthProvider extends ChangeNotifier {
           ],
         },
       });
-      void this.applyAvatarReply(token, response);
+      void this.applyAvatarReply(token, reply);
     });
   }
 
@@ -200,7 +200,7 @@ export class AuthProvider extends ChangeNotifier {
     screenshotPath: string | null,
   ): Promise<void> {
     return this.run('contactLumea', async () => {
-      const response = await this.deps.client.multipart(`${USER_PATH}/contact-us`, {
+      await this.deps.client.multipartForStatus(`${USER_PATH}/contact-us`, {
         token: this.token,
         body: {
           fields: [
@@ -221,7 +221,6 @@ export class AuthProvider extends ChangeNotifier {
                 ],
         },
       });
-      if (response.status !== 200) throw new HttpException(response.status, 'Failed');
     });
   }
 
@@ -311,10 +310,9 @@ export class AuthProvider extends ChangeNotifier {
     await this.replaceUser(change(user));
   }
 
-  private async applyAvatarReply(token: string, response: HttpResponse): Promise<void> {
+  private async applyAvatarReply(token: string, pending: PendingReply): Promise<void> {
     try {
-      const reply = await this.deps.client.readUtf8Reply(response);
-      const url = reqStr(reply, 'url');
+      const url = reqStr(await pending.body(), 'url');
       await this.amendUser(token, (user) => user.with({ avatar: url }));
     } catch (error) {
       this.deps.logger.debug(`updateAvatar reply ignored: ${describeError(error)}`);

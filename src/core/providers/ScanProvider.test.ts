@@ -461,11 +461,11 @@ describe('uploadReceipt', () => {
     h.server.reply({ body: { status: 200, id: 1 } });
     const progress: [number, number][] = [];
 
-    const response = await provider.uploadReceipt(asArgument(path), (sent, total) =>
+    const pending = await provider.uploadReceipt(asArgument(path), (sent, total) =>
       progress.push([sent, total]),
     );
 
-    expect(response.status).toBe(200);
+    await expect(pending.body()).resolves.toEqual({ status: 200, id: 1 });
     const [sent] = h.server.requests;
     expect(sent?.method).toBe('POST');
     expect(sent?.path).toBe('/api/mobile/user/scans');
@@ -483,12 +483,13 @@ describe('uploadReceipt', () => {
     expect(progress.length).toBeGreaterThan(1);
   });
 
-  test('hands back the reply unread, logs nothing and notifies no one', async () => {
+  test('hands back the reply to read, logs nothing and notifies no one', async () => {
     const path = join(dir, 'r.jpg');
     await writeFile(path, 'img');
     h.server.reply({ body: { status: -3, message: 'Unreadable' } });
-    const response = await provider.uploadReceipt(path);
-    expect(JSON.parse(Buffer.from(await response.body()).toString())).toEqual({
+    const pending = await provider.uploadReceipt(path);
+    await expect(pending.body()).rejects.toMatchObject({
+      name: 'HttpException',
       status: -3,
       message: 'Unreadable',
     });

@@ -12,10 +12,9 @@ import { Referral } from '../models/referral';
 import { Scan } from '../models/scan';
 import { Scratchy } from '../models/scratchy';
 import { Tnc } from '../models/tnc';
-import { decodeBody } from '../service/decodeBody';
 import { logged } from '../service/logged';
-import { checkEnvelope, parseJsonObject } from '../service/ServiceClient';
-import type { HttpResponse, UploadProgress } from '../service/transport';
+import type { PendingReply } from '../service/ServiceClient';
+import type { UploadProgress } from '../service/transport';
 import { StoreKeys } from '../store/storeKeys';
 import { baseName } from '../text/baseName';
 import { NoSuchElementError } from './NoSuchElementError';
@@ -177,14 +176,8 @@ export class ScanProvider extends SignedInProvider {
   getScanHistory(): Promise<void> {
     return logged(this.deps.logger, 'getScanHistory', () =>
       this.forSession(
-        async (token) => {
-          const response = await this.deps.client.send('GET', '/api/mobile/user/history', {
-            token,
-          });
-          return decodeBody(await response.body(), response.headers['content-type']);
-        },
-        (text) => {
-          const reply = checkEnvelope(parseJsonObject(text));
+        (token) => this.deps.client.callWithText('GET', '/api/mobile/user/history', { token }),
+        ({ reply, text }) => {
           // The log takes the body as it came: encoding thousands of entries afresh, for a log
           // that release builds never print, would hold up the list.
           this.deps.logger.debug(`getScanHistory reply: ${text}`);
@@ -198,7 +191,7 @@ export class ScanProvider extends SignedInProvider {
   }
 
   /** Posts the image as the single "receipt" part; the caller reads the reply as it streams. */
-  async uploadReceipt(path: string, onUploadProgress?: UploadProgress): Promise<HttpResponse> {
+  uploadReceipt(path: string, onUploadProgress?: UploadProgress): Promise<PendingReply> {
     return this.deps.client.multipart('/api/mobile/user/scans', {
       token: this.token,
       body: {

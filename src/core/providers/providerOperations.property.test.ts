@@ -24,8 +24,7 @@ import { sealEnvelope } from '../crypto/envelope';
 import type { JsonObject } from '../json/Json';
 import { User } from '../models/user';
 import { HttpException } from '../service/HttpException';
-import { ServiceClient } from '../service/ServiceClient';
-import type { HttpResponse } from '../service/transport';
+import { ServiceClient, type PendingReply } from '../service/ServiceClient';
 import { StoreKeys } from '../store/storeKeys';
 import { hostileJson, mutatedJson } from '../testing/hostileJson';
 import * as fixtures from '../testing/recordJson';
@@ -382,7 +381,7 @@ const scan: ProviderKind<ScanProvider> = {
       run: (s) => s.uploadReceipt(receiptPath),
       notifies: 0,
       // The caller reads the reply; the operation hands it over as soon as its head is in.
-      returns: (value) => typeof (value as HttpResponse).status === 'number',
+      returns: (value) => typeof (value as PendingReply).body === 'function',
       unlogged: true,
     },
     {

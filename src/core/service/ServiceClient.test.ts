@@ -97,4 +97,50 @@ describe('ServiceClient', () => {
     await h.close();
     await expect(h.client.call('GET', '/x')).rejects.toBeInstanceOf(TransportError);
   });
+
+  test('callWithText hands back the body as decoded alongside the checked reply', async () => {
+    const text = '{"status":200,"n":"\xe9"}';
+    h.server.reply({
+      headers: { 'Content-Type': 'application/json' },
+      body: Buffer.from(text, 'latin1'),
+    });
+    await expect(h.client.callWithText('GET', '/x')).resolves.toEqual({
+      reply: { status: 200, n: 'é' },
+      text: '{"status":200,"n":"é"}',
+    });
+  });
+});
+
+describe('ServiceClient multipart', () => {
+  const form = { token: 'tok-9', body: { fields: [['a', 'b']] as const, files: [] } };
+
+  test.each([
+    ['its declared charset', undefined, Buffer.from('{"status":200,"n":"\xe9"}', 'latin1')],
+    [
+      'UTF-8 when asked, whatever it declares',
+      'utf-8' as const,
+      Buffer.from('{"status":200,"n":"é"}'),
+    ],
+  ])('reads the reply body with %s', async (_, replyCharset, body) => {
+    h.server.reply({ headers: { 'Content-Type': 'application/json' }, body });
+    const pending = await h.client.multipart('/up', { ...form, replyCharset });
+    await expect(pending.body()).resolves.toEqual({ status: 200, n: 'é' });
+    expect(h.server.requests[0]?.headers.authorization).toBe('tok-9');
+  });
+
+  test('a refusal in the reply body is an HttpException from body()', async () => {
+    h.server.reply({ status: 200, body: { status: -3, message: 'Unreadable' } });
+    const pending = await h.client.multipart('/up', form);
+    await expect(pending.body()).rejects.toMatchObject({ name: 'HttpException', status: -3 });
+  });
+
+  test.each([
+    ['HTTP 200 passes whatever the body says', 200, undefined],
+    ['another HTTP status is an HttpException "Failed"', 500, { status: 500, message: 'Failed' }],
+  ])('multipartForStatus: %s', async (_, http, refusal) => {
+    h.server.reply({ status: http, body: { status: -1, message: 'ignored' } });
+    const outcome = h.client.multipartForStatus('/contact', form);
+    if (refusal === undefined) await expect(outcome).resolves.toBeUndefined();
+    else await expect(outcome).rejects.toMatchObject({ name: 'HttpException', ...refusal });
+  });
 });

@@ -27,6 +27,20 @@ export interface MultipartCall {
   token: string;
   body: MultipartBody;
   onUploadProgress?: UploadProgress;
+  /** The avatar reply is UTF-8 whatever it declares; every other reply goes by its charset. */
+  replyCharset?: 'declared' | 'utf-8';
+}
+
+/** A reply whose head has arrived while its body may still be streaming in. */
+export interface PendingReply {
+  /** The rest of the body, decoded and checked like any other reply. */
+  body(): Promise<JsonObject>;
+}
+
+/** A checked reply together with its body as it came, for a log that keeps it verbatim. */
+export interface ReplyWithText {
+  reply: JsonObject;
+  text: string;
 }
 
 /** Parses a reply text; the parser's own message is dropped, as it quotes the body. */
@@ -52,29 +66,60 @@ export function checkEnvelope(reply: JsonObject): JsonObject {
   throw new HttpException(status, message);
 }
 
-/** The one way to the service: base address, headers, envelope, charset and timeout. */
+/**
+ * The one way to the service: base address, headers, charset, envelope and timeout. Every
+ * reply is decoded and checked here; callers get its body or an HttpException.
+ */
 export class ServiceClient {
   constructor(private readonly options: ServiceClientOptions) {}
 
   /** Sends a JSON request and returns the reply object once its status is 200. */
   async call(method: HttpMethod, path: string, call: JsonCall = {}): Promise<JsonObject> {
-    const response = await this.send(method, path, call);
-    return this.readReply(response);
+    return (await this.callWithText(method, path, call)).reply;
   }
 
-  /** Sends a JSON request and returns the response as soon as its head arrives. */
-  send(method: HttpMethod, path: string, call: JsonCall = {}): Promise<HttpResponse> {
-    return this.options.transport.send({
+  /** Like call, and also hands back the decoded body text. */
+  async callWithText(
+    method: HttpMethod,
+    path: string,
+    call: JsonCall = {},
+  ): Promise<ReplyWithText> {
+    const response = await this.options.transport.send({
       method,
       url: this.url(path),
       headers: this.headers(call.token),
       body: call.body === undefined ? undefined : JSON.stringify(call.body),
       timeoutMs: this.options.timeoutMs,
     });
+    const text = decodeBody(await response.body(), response.headers['content-type']);
+    return { reply: checkEnvelope(parseJsonObject(text)), text };
   }
 
-  /** Posts a multipart form; the file parts stream from their URIs. */
-  multipart(path: string, call: MultipartCall): Promise<HttpResponse> {
+  /**
+   * Posts a multipart form, its file parts streaming from their URIs, and resolves as soon
+   * as the reply's head arrives.
+   */
+  async multipart(path: string, call: MultipartCall): Promise<PendingReply> {
+    const response = await this.sendMultipart(path, call);
+    const utf8 = call.replyCharset === 'utf-8';
+    return {
+      body: async () => {
+        const bytes = await response.body();
+        const text = utf8
+          ? utf8Decode(bytes, true)
+          : decodeBody(bytes, response.headers['content-type']);
+        return checkEnvelope(parseJsonObject(text));
+      },
+    };
+  }
+
+  /** Posts a multipart form whose reply counts by its HTTP status alone; the body is never read. */
+  async multipartForStatus(path: string, call: MultipartCall): Promise<void> {
+    const response = await this.sendMultipart(path, call);
+    if (response.status !== 200) throw new HttpException(response.status, 'Failed');
+  }
+
+  private sendMultipart(path: string, call: MultipartCall): Promise<HttpResponse> {
     return this.options.transport.send({
       method: 'POST',
       url: this.url(path),
@@ -83,18 +128,6 @@ export class ServiceClient {
       timeoutMs: this.options.timeoutMs,
       onUploadProgress: call.onUploadProgress,
     });
-  }
-
-  /** Decodes with the reply's charset (Latin-1 when none), parses and checks the envelope. */
-  async readReply(response: HttpResponse): Promise<JsonObject> {
-    const bytes = await response.body();
-    return checkEnvelope(parseJsonObject(decodeBody(bytes, response.headers['content-type'])));
-  }
-
-  /** Like readReply, but the body is read as UTF-8 whatever the reply declares. */
-  async readUtf8Reply(response: HttpResponse): Promise<JsonObject> {
-    const bytes = await response.body();
-    return checkEnvelope(parseJsonObject(utf8Decode(bytes, true)));
   }
 
   private url(path: string): string {
