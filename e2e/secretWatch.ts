@@ -1,5 +1,5 @@
 import type { Page, Request, Response } from '@playwright/test';
-import { DEV_ENVELOPE_KEY } from '../src/app/configDefaults';
+import { DEV_ENVELOPE_KEY } from '../src/core/config/configDefaults';
 import { openEnvelope } from '../src/core/crypto/envelope';
 import { CRASH_REPORT_PREFIX } from '../src/platform/crash/webCrashReporter';
 import { findLeaks, type Secret, type SecretKind } from '../src/platform/testing/secretSearch';

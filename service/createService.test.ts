@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEV_ENVELOPE_KEY } from '../src/app/configDefaults';
+import { DEV_ENVELOPE_KEY } from '../src/core/config/configDefaults';
 import { openEnvelope } from '../src/core/crypto/envelope';
 import { asObject } from '../src/core/json/read';
 import { createService } from './createService';

@@ -1,5 +1,5 @@
 import { isAbsolute, join } from 'node:path';
-import { DEV_ENVELOPE_KEY, LOCAL_SERVICE_URL } from '../src/app/configDefaults';
+import { DEV_ENVELOPE_KEY, LOCAL_SERVICE_URL } from '../src/core/config/configDefaults';
 import { DEFAULT_ACCOUNT_LIMITS, type AccountLimits } from './accounts/AccountLimits';
 import { isLoopbackHost } from './http/loopback';
 import { DEFAULT_TIME_LIMITS, type TimeLimits } from './http/TimeLimits';

@@ -1,4 +1,4 @@
-import { DEV_ENVELOPE_KEY } from '../src/app/configDefaults';
+import { DEV_ENVELOPE_KEY } from '../src/core/config/configDefaults';
 import { sealEnvelope } from '../src/core/crypto/envelope';
 import { findLeaks, type Secret } from '../src/platform/testing/secretSearch';
 import { TrialArea, trial } from '../src/platform/testing/trials';

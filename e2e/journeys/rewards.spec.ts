@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEV_ENVELOPE_KEY } from '../../src/app/configDefaults';
+import { DEV_ENVELOPE_KEY } from '../../src/core/config/configDefaults';
 import { openEnvelope } from '../../src/core/crypto/envelope';
 import { acceptTerms, demo, expect, latestCode, signIn, test } from '../fixtures';
 import { uploadNewPicture } from '../receiptWizard';

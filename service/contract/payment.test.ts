@@ -1,6 +1,6 @@
 import { openEnvelope, sealEnvelope } from '../../src/core/crypto/envelope';
 import { getBase64FromString, getStringFromBase64 } from '../../src/core/crypto/textCodec';
-import { DEV_ENVELOPE_KEY } from '../../src/app/configDefaults';
+import { DEV_ENVELOPE_KEY } from '../../src/core/config/configDefaults';
 import { asObject, reqStr } from '../../src/core/json/read';
 import { BankDetail } from '../../src/core/models/bankDetail';
 import { HttpException } from '../../src/core/service/HttpException';

@@ -1,4 +1,4 @@
-import { DEV_ENVELOPE_KEY } from '../../src/app/configDefaults';
+import { DEV_ENVELOPE_KEY } from '../../src/core/config/configDefaults';
 import { openEnvelope, sealEnvelope } from '../../src/core/crypto/envelope';
 import type { JsonObject } from '../../src/core/json/Json';
 import { asObject } from '../../src/core/json/read';

@@ -1,4 +1,4 @@
-import { DEV_ENVELOPE_KEY } from '../../src/app/configDefaults';
+import { DEV_ENVELOPE_KEY } from '../../src/core/config/configDefaults';
 import { getBase64FromString, getStringFromBase64 } from '../../src/core/crypto/textCodec';
 import { openEnvelope, sealEnvelope } from '../../src/core/crypto/envelope';
 import type { Json } from '../../src/core/json/Json';

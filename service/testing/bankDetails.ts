@@ -1,4 +1,4 @@
-import { DEV_ENVELOPE_KEY } from '../../src/app/configDefaults';
+import { DEV_ENVELOPE_KEY } from '../../src/core/config/configDefaults';
 import { sealEnvelope, type BankFields } from '../../src/core/crypto/envelope';
 import { call } from './calls';
 

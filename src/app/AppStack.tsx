@@ -4,7 +4,7 @@ import type { RouteParamList } from '../ui/navigation/routeParams';
 import type { AppStackProps } from './AppStackProps';
 import { routeOptions } from './routeOptions';
 import { routeScreens } from './routeScreens';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 const Stack = createStackNavigator<RouteParamList>();
 

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NetworkError } from '../ui/widgets/NetworkError';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 interface Props {
   report: (error: unknown) => void;

@@ -14,7 +14,7 @@ import {
 } from '@react-navigation/core';
 import type { ComponentType, CSSProperties } from 'react';
 import type { Presentation } from './routes';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 export interface WebCardOptions {
   presentation: Presentation;

@@ -1,4 +1,4 @@
-import { buildConfig, type AppConfig } from './buildConfig';
+import { buildConfig, type AppConfig } from '../core/config/buildConfig';
 import { defaultServiceUrl } from './defaultServiceUrl';
 
 // Each variable is named in full so the bundler can inline it at build time.

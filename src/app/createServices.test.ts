@@ -5,7 +5,7 @@ import { MemoryStore } from '../platform/store/memoryStore';
 import { createMemoryPorts } from '../platform/testing/memoryPorts';
 import { RecordingLogger } from '../platform/testing/RecordingLogger';
 import { demoUserJson } from '../ui/testing/renderApp';
-import { buildConfig } from './buildConfig';
+import { buildConfig } from '../core/config/buildConfig';
 import { createServices } from './createServices';
 
 const noService: HttpTransport = {

@@ -12,7 +12,7 @@ import type { AppServices } from '../ui/AppServices';
 import { createNavigation, type NavigationController } from '../ui/navigation/createNavigation';
 import { argsFit } from '../ui/navigation/routeArgs';
 import type { RouteName, RouteParamList } from '../ui/navigation/routeParams';
-import type { AppConfig } from './buildConfig';
+import type { AppConfig } from '../core/config/buildConfig';
 import { resolveRoute } from './routes';
 
 export interface ServiceInputs {

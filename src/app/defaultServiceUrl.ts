@@ -1,4 +1,4 @@
-import { LOCAL_SERVICE_URL } from './configDefaults';
+import { LOCAL_SERVICE_URL } from '../core/config/configDefaults';
 
 /** On a device the local service is the default peer. */
 export function defaultServiceUrl(): string {

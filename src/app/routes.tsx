@@ -4,7 +4,7 @@ import type { RouteName, RouteParamList } from '../ui/navigation/routeParams';
 import type { ScreenProps } from '../ui/navigation/ScreenProps';
 import { MainScreen } from '../ui/screens/shell/MainScreen';
 import { SplashScreen } from '../ui/screens/shell/SplashScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
 // Off the first path (splash, main screen, home tab): each loads when first opened.
 const AlertDialog = lazyScreen(() =>

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/buildConfig';
 import { createAnalyticsSinks } from './analytics';
+import type { AnalyticsSettings } from './analytics/types';
 import { createImageCapture } from './capture';
 import { createClipboard } from './clipboard';
 import { createCrashReporter, createGlobalErrorHook } from './crash';
@@ -11,20 +11,24 @@ import { createPushMessaging } from './push';
 import { createInAppReview } from './review';
 import { createSharing } from './share';
 import { createSocialAccounts } from './social';
+import type { GoogleClientIds } from './social/types';
 import { createSystemUi } from './systemUi';
 
+/** The few build settings the adapters need; the rest of the configuration stays with the app. */
+export type PortSettings = AnalyticsSettings & GoogleClientIds;
+
 // Each port resolves to its device or browser adapter by file suffix.
-export function createPorts(config: AppConfig): Ports {
+export function createPorts(settings: PortSettings): Ports {
   return {
-    analytics: createAnalyticsSinks(config),
+    analytics: createAnalyticsSinks(settings),
     crash: createCrashReporter(),
     errorHook: createGlobalErrorHook(),
     systemUi: createSystemUi(),
     device: createDeviceInfo(),
-    push: createPushMessaging(config),
+    push: createPushMessaging(settings.serviceBaseUrl),
     links: createIncomingLinks(),
     launcher: createUrlLauncher(),
-    social: createSocialAccounts(config),
+    social: createSocialAccounts(settings),
     capture: createImageCapture(),
     clipboard: createClipboard(),
     review: createInAppReview(),

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/buildConfig';
+import type { AppConfig } from '../core/config/buildConfig';
 import type { Analytics } from '../core/analytics/Analytics';
 import type { LaunchRoute } from '../core/flows/splashRoute';
 import type { Logger } from '../core/log/Logger';

@@ -1,6 +1,6 @@
 import { MobileCore } from '@adobe/react-native-aepcore';
 import * as firebase from '@react-native-firebase/analytics';
-import { buildConfig } from '../../app/buildConfig';
+import { buildConfig } from '../../core/config/buildConfig';
 import { createAnalyticsSinks } from './index.native';
 import { createWebAnalyticsSinks, type Idle, type Post } from './webAnalyticsSinks';
 

@@ -7,14 +7,14 @@ import {
   logSignUp,
   setUserId,
 } from '@react-native-firebase/analytics';
-import type { AppConfig } from '../../app/buildConfig';
-import type { AnalyticsSinks } from './types';
+import type { AnalyticsSettings, AnalyticsSinks } from './types';
 
 // The instance is looked up per call: the default Firebase app may not exist yet when the
 // ports are created. Mobile Core starts once, with the programme's app id; without one its
 // calls go nowhere.
-export function createAnalyticsSinks(config: AppConfig): AnalyticsSinks {
-  if (config.adobeAppId !== '') MobileCore.initializeWithAppId(config.adobeAppId).catch(() => {});
+export function createAnalyticsSinks(settings: AnalyticsSettings): AnalyticsSinks {
+  if (settings.adobeAppId !== '')
+    MobileCore.initializeWithAppId(settings.adobeAppId).catch(() => {});
   return {
     firebase: {
       logScreenView: (screenName, screenClass) =>

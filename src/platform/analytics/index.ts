@@ -1,7 +1,6 @@
-import type { AppConfig } from '../../app/buildConfig';
-import type { AnalyticsSinks } from './types';
+import type { AnalyticsSettings, AnalyticsSinks } from './types';
 import { createWebAnalyticsSinks } from './webAnalyticsSinks';
 
-export function createAnalyticsSinks(config: AppConfig): AnalyticsSinks {
-  return createWebAnalyticsSinks(config.serviceBaseUrl);
+export function createAnalyticsSinks(settings: AnalyticsSettings): AnalyticsSinks {
+  return createWebAnalyticsSinks(settings.serviceBaseUrl);
 }

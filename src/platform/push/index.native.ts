@@ -9,7 +9,6 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
-import type { AppConfig } from '../../app/buildConfig';
 import type { PushMessage, PushMessaging } from './types';
 
 function pushMessage(remote: RemoteMessage): PushMessage {
@@ -27,7 +26,7 @@ function pushMessage(remote: RemoteMessage): PushMessage {
   };
 }
 
-export function createPushMessaging(_config: AppConfig): PushMessaging {
+export function createPushMessaging(_serviceBaseUrl: string): PushMessaging {
   return {
     // Android 13 asks for notifications as a runtime permission, which Firebase leaves to the app.
     requestPermission: async () => {

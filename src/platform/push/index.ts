@@ -1,4 +1,3 @@
-import type { AppConfig } from '../../app/buildConfig';
 import type { PushMessaging } from './types';
 import { createWebPush, type PushEnvironment } from './webPush';
 
@@ -14,6 +13,6 @@ const browser: PushEnvironment = {
   },
 };
 
-export function createPushMessaging(config: AppConfig): PushMessaging {
-  return createWebPush(config.serviceBaseUrl, browser);
+export function createPushMessaging(serviceBaseUrl: string): PushMessaging {
+  return createWebPush(serviceBaseUrl, browser);
 }

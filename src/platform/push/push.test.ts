@@ -1,7 +1,7 @@
 import * as messaging from '@react-native-firebase/messaging';
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { PermissionsAndroid } from 'react-native';
-import { buildConfig } from '../../app/buildConfig';
+import { LOCAL_SERVICE_URL } from '../../core/config/configDefaults';
 import { createPushMessaging } from './index.native';
 import type { PushMessage } from './types';
 import { createWebPush, PUSH_DEVICE_KEY, type PushEnvironment } from './webPush';
@@ -104,7 +104,7 @@ describe('browser build', () => {
 });
 
 describe('device build', () => {
-  const push = createPushMessaging(buildConfig({}));
+  const push = createPushMessaging(LOCAL_SERVICE_URL);
   beforeEach(() => jest.clearAllMocks());
 
   test.each<[string, RemoteMessage, PushMessage]>([

@@ -9,10 +9,9 @@ import {
   GraphRequestManager,
   LoginManager,
 } from 'react-native-fbsdk-next';
-import type { AppConfig } from '../../app/buildConfig';
 import { splitDisplayName } from '../../core/auth/socialIdentity';
 import { isJsonObject } from '../../core/json/read';
-import type { SocialAccounts, SocialIdentity } from './types';
+import type { GoogleClientIds, SocialAccounts, SocialIdentity } from './types';
 
 const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
 const FACEBOOK_FIELDS = 'name,email,picture.width(200)';
@@ -39,13 +38,13 @@ function pictureUrl(picture: unknown): string | null {
   return isJsonObject(data) ? text(data.url) : null;
 }
 
-export function createSocialAccounts(config: AppConfig): SocialAccounts {
+export function createSocialAccounts(clientIds: GoogleClientIds): SocialAccounts {
   let configured = false;
   const google = (): typeof GoogleSignin => {
     if (!configured) {
       GoogleSignin.configure({
-        webClientId: orUnset(config.googleWebClientId),
-        iosClientId: orUnset(config.googleIosClientId),
+        webClientId: orUnset(clientIds.googleWebClientId),
+        iosClientId: orUnset(clientIds.googleIosClientId),
         scopes: ['email'],
       });
       configured = true;

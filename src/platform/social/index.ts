@@ -1,7 +1,6 @@
-import type { AppConfig } from '../../app/buildConfig';
 import { promptedSocialAccounts } from './promptedSocialAccounts';
-import type { SocialAccounts } from './types';
+import type { GoogleClientIds, SocialAccounts } from './types';
 
-export function createSocialAccounts(_config: AppConfig): SocialAccounts {
+export function createSocialAccounts(_clientIds: GoogleClientIds): SocialAccounts {
   return promptedSocialAccounts((message) => window.prompt(message));
 }

@@ -1,6 +1,6 @@
 import { GoogleSignin, type SignInResponse } from '@react-native-google-signin/google-signin';
 import { AccessToken, GraphRequest, LoginManager } from 'react-native-fbsdk-next';
-import { buildConfig } from '../../app/buildConfig';
+import { buildConfig } from '../../core/config/buildConfig';
 import { createSocialAccounts } from './index.native';
 import { promptedSocialAccounts } from './promptedSocialAccounts';
 

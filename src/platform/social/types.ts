@@ -1,5 +1,6 @@
 import type { SocialIdentity } from '../../core/auth/socialIdentity';
 import type { SocialSignOut } from '../../core/auth/SocialSignOut';
+import type { AppConfig } from '../../core/config/buildConfig';
 
 export type { SocialIdentity } from '../../core/auth/socialIdentity';
 export type { SocialSignOut } from '../../core/auth/SocialSignOut';
@@ -11,3 +12,6 @@ export interface SocialSignIn {
 }
 
 export type SocialAccounts = SocialSignIn & SocialSignOut;
+
+/** The ids the device's Google sign-in is configured with; an empty one is left unset. */
+export type GoogleClientIds = Pick<AppConfig, 'googleWebClientId' | 'googleIosClientId'>;

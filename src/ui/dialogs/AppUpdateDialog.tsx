@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text } from 'react-native';
-import { typography } from '../../app/theme';
+import { typography } from '../theme';
 import { storeListingFor } from '../../core/flows/appPlatform';
 import { describeError } from '../../core/service/logged';
 import { useServices } from '../AppContext';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { colors, shapes } from '../../app/theme';
+import { colors, shapes } from '../theme';
 import { useServices } from '../AppContext';
 import { useBlockBack } from '../hooks/useBlockBack';
 

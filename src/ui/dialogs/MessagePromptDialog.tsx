@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { typography } from '../../app/theme';
+import { typography } from '../theme';
 import { useServices } from '../AppContext';
 import { useEntry } from '../hooks/useEntry';
 import type { ScreenProps } from '../navigation/ScreenProps';

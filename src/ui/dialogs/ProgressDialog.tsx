@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../app/theme';
+import { colors, typography } from '../theme';
 import { useEntry } from '../hooks/useEntry';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { DialogFrame } from './DialogFrame';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { typography } from '../../app/theme';
+import { typography } from '../theme';
 import type { Size } from '../../core/drawing/previewGesture';
 import { useServices } from '../AppContext';
 import type { Navigation } from '../navigation/Navigation';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../app/theme';
+import { colors, typography } from '../theme';
 import { StoreKeys } from '../../core/store/storeKeys';
 import { useServices } from '../AppContext';
 import type { Navigation } from '../navigation/Navigation';

@@ -1,7 +1,7 @@
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
-import { buildConfig, type AppConfig, type ConfigInput } from '../../app/buildConfig';
+import { buildConfig, type AppConfig, type ConfigInput } from '../../core/config/buildConfig';
 import { createServices } from '../../app/createServices';
-import { preloadScreens } from '../../app/lazyScreen';
+import { preloadScreens } from '../lazyScreen';
 import { Root } from '../../app/Root';
 import type { JsonObject } from '../../core/json/Json';
 import { User } from '../../core/models/user';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Path, Svg } from './svg';
-import { appBar, colors } from '../../app/theme';
+import { appBar, colors } from '../theme';
 import { useServices } from '../AppContext';
 import { Icon } from './Icon';
 

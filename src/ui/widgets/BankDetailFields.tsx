@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Image, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { colors, typography } from '../../app/theme';
+import { colors, typography } from '../theme';
 import {
   BSB_HINT,
   bsbEdit,

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { showsProgress } from '../../core/web/webPageRules';
 import type { Browsing } from '../hooks/useBrowsing';
 import { LinearProgress } from './LinearProgress';

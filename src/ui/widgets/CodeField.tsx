@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { colors, typography } from '../../app/theme';
+import { colors, typography } from '../theme';
 
 interface Props {
   length: number;

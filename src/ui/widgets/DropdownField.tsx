@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontFamily, shapes } from '../../app/theme';
+import { colors, fontFamily, shapes } from '../theme';
 import { fieldStyles } from './fieldStyles';
 import { Icon } from './Icon';
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../app/theme';
+import { colors, typography } from '../theme';
 import { Icon } from './Icon';
 
 /** row: a line in a list, its body shaded. card: a bordered card with a larger title. */

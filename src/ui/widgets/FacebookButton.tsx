@@ -1,4 +1,4 @@
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { useSocialSignIn } from '../hooks/useSocialSignIn';
 import { Icon } from './Icon';
 import { SocialButton } from './SocialButton';

@@ -1,5 +1,5 @@
 import { Image, StyleSheet } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { useSocialSignIn } from '../hooks/useSocialSignIn';
 import { images } from '../images';
 import { SocialButton } from './SocialButton';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { typography } from '../../app/theme';
+import { typography } from '../theme';
 
 interface Props {
   label: string;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 
 interface Props {
   /** 0–1 for a known amount; none for work of unknown length. */

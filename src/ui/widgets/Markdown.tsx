@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { colors, typography } from '../../app/theme';
+import { colors, typography } from '../theme';
 import { describeError } from '../../core/service/logged';
 import {
   isOpenableLink,

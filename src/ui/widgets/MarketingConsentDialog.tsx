@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, typography } from '../../app/theme';
+import { colors, typography } from '../theme';
 import { failureMessage } from '../../core/flows/failureMessage';
 import { useServices } from '../AppContext';
 import { showMessagePrompt } from '../dialogs/dialogs';

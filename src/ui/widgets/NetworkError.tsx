@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Path, Svg } from './svg';
-import { colors, shapes, typography } from '../../app/theme';
+import { colors, shapes, typography } from '../theme';
 import { GENERIC_FAILURE } from '../../core/flows/failureMessage';
 
 interface Props {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { typography } from '../../app/theme';
+import { typography } from '../theme';
 
 interface Props {
   lineColor: string;

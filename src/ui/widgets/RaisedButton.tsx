@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
-import { colors, shapes, typography } from '../../app/theme';
+import { colors, shapes, typography } from '../theme';
 
 interface Props {
   label: string;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../app/theme';
+import { colors, typography } from '../theme';
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { LinearGradient, Rect, Stop, Svg } from './svg';
 
 export const SHIMMER_WIDTH = 160;

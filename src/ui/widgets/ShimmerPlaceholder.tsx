@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { ShimmerBand } from './ShimmerBand';
 
 interface Props {

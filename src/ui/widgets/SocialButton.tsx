@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { fontFamily, shapes } from '../../app/theme';
+import { fontFamily, shapes } from '../theme';
 
 interface Props {
   label: string;

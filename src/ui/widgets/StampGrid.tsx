@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { colors, typography } from '../../app/theme';
+import { colors, typography } from '../theme';
 import { ringSlots } from '../../core/drawing/stampRing';
 import { useServices } from '../AppContext';
 import { useProvider } from '../hooks/useProvider';

@@ -7,7 +7,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
-import { colors, fontFamily } from '../../app/theme';
+import { colors, fontFamily } from '../theme';
 import { fieldStyles } from './fieldStyles';
 
 interface Props {

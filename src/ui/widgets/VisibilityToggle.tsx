@@ -1,5 +1,5 @@
 import { Pressable } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { Icon } from './Icon';
 
 interface Props {

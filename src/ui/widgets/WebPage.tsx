@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { frameMayLoad, pageNavigation } from '../../core/web/webPageRules';
 import type { WebPageProps } from './WebPageProps';
 

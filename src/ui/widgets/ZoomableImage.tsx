@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import {
   MIN_SCALE,
   clampPan,

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors, fontFamily, shapes } from '../../app/theme';
+import { colors, fontFamily, shapes } from '../theme';
 
 /** The outlined box and the message under it, alike for every kind of form field. */
 export const fieldStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { colors } from '../../../app/theme';
+import { colors } from '../../theme';
 import {
   changePasswordErrorText,
   validateChangePassword,

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { useServices } from '../../AppContext';
 import { AppBar } from '../../widgets/AppBar';
 

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { resetErrorText, validateResetEmail } from '../../../core/flows/signInForm';
 import { useServices } from '../../AppContext';
 import { showMessagePrompt, showSingleOptionDialog } from '../../dialogs/dialogs';

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { colors } from '../../../app/theme';
+import { colors } from '../../theme';
 import { failureMessage } from '../../../core/flows/failureMessage';
 import { sameTopics, toggleTopic } from '../../../core/flows/skinTopics';
 import { useServices } from '../../AppContext';

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { colors } from '../../../app/theme';
+import { colors } from '../../theme';
 import { deletionErrorText } from '../../../core/flows/accountForms';
 import { dateOfBirthForService, editDateOfBirth } from '../../../core/flows/dateOfBirthField';
 import { failureMessage } from '../../../core/flows/failureMessage';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ConfigInput } from '../../../app/buildConfig';
+import type { ConfigInput } from '../../../core/config/buildConfig';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 
 const SHORT_SERVICE = 'https://sho.rt/new?url=';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, type TextInput } from 'react-native';
-import { colors } from '../../../app/theme';
+import { colors } from '../../theme';
 import {
   digitsOnly,
   hasFormErrors,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { editDateOfBirth } from '../../../core/flows/dateOfBirthField';
 import { failureMessage } from '../../../core/flows/failureMessage';
 import { preferencesChanges } from '../../../core/flows/registration';

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '../../../app/theme';
+import { colors } from '../../theme';
 import { useServices } from '../../AppContext';
 import { SocialSignInHeader } from '../../widgets/SocialSignInHeader';
 import { RaisedButton } from '../../widgets/RaisedButton';

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '../../../app/theme';
+import { colors } from '../../theme';
 
 interface Props {
   /** Drawn above the scrolling part, where it stays put. */

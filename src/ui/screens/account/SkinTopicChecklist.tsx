@@ -1,5 +1,5 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { typography } from '../../../app/theme';
+import { typography } from '../../theme';
 import { SKIN_TOPICS } from '../../../core/flows/skinTopics';
 import { CheckBox, type CheckBoxLook } from '../../widgets/CheckBox';
 

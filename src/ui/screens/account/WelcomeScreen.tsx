@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { useServices } from '../../AppContext';
 import { useProvider } from '../../hooks/useProvider';
 import { WhiteLogo } from '../../widgets/WhiteLogo';

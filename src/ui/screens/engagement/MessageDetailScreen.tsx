@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { MESSAGE_SIGNATURE } from '../../../core/flows/inbox';
 import type { Message } from '../../../core/models/message';
 import { NoSuchElementError } from '../../../core/providers/NoSuchElementError';

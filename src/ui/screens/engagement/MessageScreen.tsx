@@ -8,7 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { EMPTY_INBOX_TEXT, inboxView, previewText } from '../../../core/flows/inbox';
 import type { Message } from '../../../core/models/message';
 import { describeError } from '../../../core/service/logged';

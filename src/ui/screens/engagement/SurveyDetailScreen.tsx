@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import {
   leaveSurveyDialog,
   noAnswers,

@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { failureMessage } from '../../../core/flows/failureMessage';
 import type { Survey } from '../../../core/models/survey';
 import { describeError } from '../../../core/service/logged';

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { faqSections, type FaqAnswer, type FaqLink } from '../../../core/content/faqs';
 import { useServices } from '../../AppContext';
 import { AppBar } from '../../widgets/AppBar';

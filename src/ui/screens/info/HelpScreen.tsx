@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { describeError } from '../../../core/service/logged';
 import { useServices } from '../../AppContext';
 import { AppBar } from '../../widgets/AppBar';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../../app/theme';
+import { colors } from '../../theme';
 import { useServices } from '../../AppContext';
 import { useBackPress } from '../../hooks/useBackPress';
 import { useBrowsing } from '../../hooks/useBrowsing';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { colors } from '../../../app/theme';
+import { colors } from '../../theme';
 import { promotionsDisplay, promotionsNavigation } from '../../../core/web/webPageRules';
 import { useServices } from '../../AppContext';
 import { useBackPress } from '../../hooks/useBackPress';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../../app/buildConfig';
+import type { AppConfig } from '../../../core/config/buildConfig';
 
 /** The in-app web page arguments of the terms, used wherever the terms are linked. */
 export const termsPage = (config: Pick<AppConfig, 'termsPageUrl'>) => ({

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import {
   hasErrors,
   sendForClaim,

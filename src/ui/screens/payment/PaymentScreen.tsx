@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { colors } from '../../../app/theme';
+import { colors } from '../../theme';
 import {
   DELETE_BANK_DETAIL_WARNING,
   DELETE_FAILED,

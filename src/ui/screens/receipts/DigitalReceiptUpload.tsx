@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { typography } from '../../../app/theme';
+import { typography } from '../../theme';
 import type { CaptureSource } from '../../../core/analytics/Analytics';
 import type { PurchasePlace } from '../../../core/models/purchasePlace';
 import { instructionsFor, type StoreMember } from '../../../core/flows/uploadWizard';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import type { StoreMember } from '../../../core/flows/uploadWizard';
 import { RequiredInformation } from './RequiredInformation';
 import { StoreLogo } from './StoreLogo';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { typography } from '../../../app/theme';
+import { typography } from '../../theme';
 import { useServices } from '../../AppContext';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { SupportAddress } from './SupportAddress';

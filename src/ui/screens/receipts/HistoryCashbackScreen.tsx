@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { cashbackView } from '../../../core/flows/cashback';
 import { useServices } from '../../AppContext';
 import { runClaimReward } from '../../flows/runClaimReward';

@@ -9,7 +9,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { colors, shapes, typography } from '../../../app/theme';
+import { colors, shapes, typography } from '../../theme';
 import {
   EMPTY_HISTORY,
   historyTile,

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, shapes, typography } from '../../../app/theme';
+import { colors, shapes, typography } from '../../theme';
 import type { HistoryTile as Tile } from '../../../core/flows/historyList';
 import { images } from '../../images';
 import { Icon, type IconName } from '../../widgets/Icon';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AppConfig } from '../../../app/buildConfig';
+import type { AppConfig } from '../../../core/config/buildConfig';
 import type { AppPlatform } from '../../../core/flows/appPlatform';
 import type { JsonObject } from '../../../core/json/Json';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';

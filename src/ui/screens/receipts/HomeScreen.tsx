@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { homeView, loadHomeData, showsCollectLine } from '../../../core/flows/homeScreen';
 import type { UploadOutcome } from '../../../core/flows/receiptUpload';
 import { useServices } from '../../AppContext';

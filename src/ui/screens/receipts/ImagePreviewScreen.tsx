@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { colors } from '../../../app/theme';
+import { colors } from '../../theme';
 import { DISMISS_DISTANCE, dismissTarget, type Offset } from '../../../core/drawing/previewGesture';
 import { useServices } from '../../AppContext';
 import type { ScreenProps } from '../../navigation/ScreenProps';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { Icon } from '../../widgets/Icon';
 
 /** The store's own note from the upload instructions. */

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { Icon } from '../../widgets/Icon';
 
 interface Props {

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { PurchasePlace } from '../../../core/models/purchasePlace';
 import { instructionsFor } from '../../../core/flows/uploadWizard';
 import { useServices } from '../../AppContext';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import type { CaptureSource } from '../../../core/analytics/Analytics';
 import type { PurchasePlace } from '../../../core/models/purchasePlace';
 import { instructionsFor, type StoreMember } from '../../../core/flows/uploadWizard';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { Icon } from '../../widgets/Icon';
 
 /** What a receipt must show, each line ticked, on the primary-container colour. */

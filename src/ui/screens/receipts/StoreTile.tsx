@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { storeNames, type StoreMember } from '../../../core/flows/uploadWizard';
 import { Icon } from '../../widgets/Icon';
 import { StoreLogo } from './StoreLogo';

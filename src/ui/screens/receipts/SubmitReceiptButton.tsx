@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import type { ReceiptUpload } from '../../../core/flows/receiptUpload';
 import { useProvider } from '../../hooks/useProvider';
 import { OverlayProgressbar } from '../../widgets/OverlayProgressbar';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { describeError } from '../../../core/service/logged';
 import { useServices } from '../../AppContext';
 import { Icon } from '../../widgets/Icon';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import type { CaptureSource } from '../../../core/analytics/Analytics';
 import { PurchasePlace } from '../../../core/models/purchasePlace';
 import { ReceiptType } from '../../../core/models/receiptType';

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import { useServices } from '../../AppContext';
 import { images } from '../../images';
 import { Badge } from '../../widgets/Badge';

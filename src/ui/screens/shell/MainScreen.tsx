@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
-import { lazyScreen } from '../../../app/lazyScreen';
-import { colors } from '../../../app/theme';
+import { lazyScreen } from '../../lazyScreen';
+import { colors } from '../../theme';
 import { badgesFor, refreshOnResume, startMainScreen } from '../../../core/flows/mainScreen';
 import { useServices } from '../../AppContext';
 import { usePushMessages } from '../../flows/usePushMessages';

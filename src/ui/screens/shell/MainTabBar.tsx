@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, typography } from '../../../app/theme';
+import { colors, typography } from '../../theme';
 import type { Badges } from '../../../core/flows/mainScreen';
 import { Badge } from '../../widgets/Badge';
 import { Picture } from '../../widgets/Picture';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../../app/theme';
+import { colors } from '../../theme';
 import { useServices } from '../../AppContext';
 
 /** An empty page while the stored session is looked up; never returned to. */

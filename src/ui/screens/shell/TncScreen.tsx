@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '../../../app/theme';
+import { colors } from '../../theme';
 import { acceptTerms } from '../../../core/flows/acceptTerms';
 import { describeError } from '../../../core/service/logged';
 import { useServices } from '../../AppContext';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
-import { DEV_ENVELOPE_KEY } from '../../../app/configDefaults';
+import { DEV_ENVELOPE_KEY } from '../../../core/config/configDefaults';
 import { sealEnvelope } from '../../../core/crypto/envelope';
 import { StoreKeys } from '../../../core/store/storeKeys';
 import { TrialArea, trial } from '../../../platform/testing/trials';

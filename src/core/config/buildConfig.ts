@@ -1,4 +1,4 @@
-import { checkServiceBaseUrl } from '../core/service/checkServiceBaseUrl';
+import { checkServiceBaseUrl } from '../service/checkServiceBaseUrl';
 import { DEFAULT_REQUEST_TIMEOUT_MS, DEV_ENVELOPE_KEY, LOCAL_SERVICE_URL } from './configDefaults';
 
 export interface AppConfig {
