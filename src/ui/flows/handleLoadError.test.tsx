@@ -1,11 +1,13 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { HttpException } from '../../core/service/HttpException';
+import { mainSettled } from '../testing/faultChecks';
 import { renderApp, type AppHarness } from '../testing/renderApp';
 import { handleLoadError } from './handleLoadError';
 
 let harness: AppHarness;
 beforeEach(async () => {
   harness = await renderApp({ signedInAs: {}, initialRoute: '/main' });
+  await mainSettled(harness);
 });
 afterEach(() => harness.close());
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, waitFor } from '@testing-library/react-native';
 import { sealEnvelope } from '../../core/crypto/envelope';
 import type { ClaimOutcome } from '../../core/flows/claimReward';
 import { Scan } from '../../core/models/scan';
@@ -23,7 +23,14 @@ async function openMain(emailVerified: boolean) {
   await waitFor(() => expect(harness.server.requests).toHaveLength(3));
 }
 
-const claim = (): Promise<ClaimOutcome> => runClaimReward(harness.services, 'reward-9');
+/** Starts the claim as a tap would, inside act: the dialog or page it opens at once is drawn. */
+function claim(): Promise<ClaimOutcome> {
+  let outcome: Promise<ClaimOutcome> = Promise.resolve('stopped');
+  act(() => {
+    outcome = runClaimReward(harness.services, 'reward-9');
+  });
+  return outcome;
+}
 
 describe('runClaimReward', () => {
   test('an unverified member is asked to verify; tapping outside ends the claim', async () => {
@@ -32,7 +39,9 @@ describe('runClaimReward', () => {
     await harness.screen.findByText(
       'We need to verify your email address before you can claim your cashback for security purposes. An email verification code will be send to mia@lumea.test',
     );
-    fireEvent.press(harness.screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+    await fireEventAsync.press(
+      harness.screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }),
+    );
     await expect(outcome).resolves.toBe('stopped');
     expect(harness.routeNames()).toEqual(['/main']);
   });
@@ -42,11 +51,11 @@ describe('runClaimReward', () => {
     const push = jest.spyOn(harness.services.navigation, 'push');
     const outcome = claim();
     await harness.screen.findByText('Email Verification');
-    fireEvent.press(harness.screen.getByRole('button', { name: 'OK' }));
+    await fireEventAsync.press(harness.screen.getByRole('button', { name: 'OK' }));
     expect(push).toHaveBeenCalledWith('/email_verification');
     // Left without verifying.
     await waitFor(() => expect(harness.routeNames()).toContain('/email_verification'));
-    act(() => harness.services.navigation.pop());
+    await act(async () => harness.services.navigation.pop());
     await expect(outcome).resolves.toBe('stopped');
     expect(push).not.toHaveBeenCalledWith('/payment_request');
     expect(harness.routeNames()).toEqual(['/main']);
@@ -95,7 +104,7 @@ describe('runClaimReward', () => {
     const push = jest.spyOn(harness.services.navigation, 'push');
     const outcome = claim();
     await waitFor(() => expect(harness.routeNames()).toEqual(['/main', '/payment_request']));
-    act(() => harness.services.navigation.pop());
+    await act(async () => harness.services.navigation.pop());
     await expect(outcome).resolves.toBe('stopped');
     expect(push).toHaveBeenCalledWith('/payment_request');
     expect(harness.server.requests.some((r) => r.path === REDEEM)).toBe(false);

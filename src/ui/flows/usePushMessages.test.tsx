@@ -124,7 +124,8 @@ describe('push messages on the main screen', () => {
 
   test('a plain message shows nothing but raises the inbox count', async () => {
     const screen = await openMain();
-    act(() =>
+    // The raised count has the badges read what the member has seen.
+    await act(async () =>
       harness.ports.push.deliver({
         messageId: 'm-4',
         notification: { title: 'News', body: 'Hello' },

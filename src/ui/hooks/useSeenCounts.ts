@@ -13,7 +13,8 @@ export function useSeenCounts(sources: Sources): SeenCounts {
     let current = true;
     readSeenCounts(sources)
       .then((next) => {
-        if (current) setSeen((old) => (same(old, next) ? old : next));
+        // Counts that have not moved leave the state alone: no update to schedule.
+        if (current && !same(seen, next)) setSeen(next);
       })
       // A store that cannot be read leaves the badges as they were.
       .catch(() => undefined);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { mainSettled } from '../../testing/faultChecks';
 import { demoUserJson, renderApp, type AppHarness } from '../../testing/renderApp';
 import { socialIdentity } from '../../testing/socialIdentity';
 
@@ -118,6 +119,7 @@ describe('social sign-in', () => {
       harness.server.reply({ body: { status: 200, is_new_user: false, user: demoUserJson() } });
       fireEvent.press(screen.getByRole('button', { name: `Continue with ${button}` }));
       await waitFor(() => expect(harness.routeNames()).toEqual(['/main']));
+      await mainSettled(harness);
       expect(harness.server.requests[0]?.path).toBe(`/api/mobile/user${path}`);
       expect(bodyOf(0)).toEqual(socialIdentity);
       expect(reports()).toContainEqual({ sink: 'firebase', call: 'logLogin', method });

@@ -40,7 +40,9 @@ async function openScratchy(
     initialRoute: '/history/cashback',
     initialArgs: { RewardSlug: 'none-held' },
   });
-  harness.services.providers.scan.scratchy = card(rewardType);
+  act(() => {
+    harness.services.providers.scan.scratchy = card(rewardType);
+  });
   harness.server.reply(claimReply);
   act(() => void harness.services.navigation.push('/scratchy'));
   const surface = await harness.screen.findByTestId('scratch-surface');

@@ -43,14 +43,16 @@ const scratchClaim: FaultOperation = {
       initialArgs: { RewardSlug: 'none-held' },
     });
     const { scan } = harness.services.providers;
-    scan.scratchy = Scratchy.fromJson({
-      id: 31,
-      reward: {
-        id: 4,
-        name: '2 Bonus Stamps',
-        message: 'Two stamps are on their way.',
-        reward_type: 'stamps',
-      },
+    act(() => {
+      scan.scratchy = Scratchy.fromJson({
+        id: 31,
+        reward: {
+          id: 4,
+          name: '2 Bonus Stamps',
+          message: 'Two stamps are on their way.',
+          reward_type: 'stamps',
+        },
+      });
     });
     const claim = scan.claimScratchy.bind(scan);
     claims = [];

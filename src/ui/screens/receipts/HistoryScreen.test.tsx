@@ -10,6 +10,9 @@ const clock: Clock = { now: () => Date.parse('2024-06-15T00:00:00Z'), offsetMinu
 let harness: AppHarness;
 afterEach(() => harness.close());
 
+// The list draws its next batch of rows a moment (50 ms) after its data changes.
+const rowsDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
 const history: JsonObject[] = [
   scanJson({ id: 1, stamps: 1, created_at: '2024-06-14 23:30:00' }),
   scanJson({ id: 2, outcome: 'PENDING', stamps: 0 }),
@@ -82,6 +85,7 @@ describe('HistoryScreen', () => {
     // Without an expiry: "Claim Now" and no "Claim by" line.
     expect(list.getByLabelText('Claim Now')).toBeOnTheScreen();
     expect(list.queryByText(/^Claim by/)).toBeNull();
+    await rowsDrawn();
   });
 
   test('tiles open the detail or the cashback page; "Expired" opens nothing', async () => {
@@ -96,6 +100,7 @@ describe('HistoryScreen', () => {
     expect(push).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Expired on 15/06/2024'));
     expect(push).toHaveBeenLastCalledWith('/history/cashback', { RewardSlug: 'r-6' });
+    await rowsDrawn();
   });
 
   test('a claim from the list ends claimed and counts towards the total earned', async () => {
@@ -121,7 +126,6 @@ describe('HistoryScreen', () => {
   test('no activity: the empty view in both tabs and both totals at 0', async () => {
     const screen = await openHistory([]);
     const empty = 'There is no activity to show\njust yet.\n\nStart collecting\nyour stamps!';
-    // The list draws its empty view before and after the load: wait for the settled one.
     await waitFor(() => expect(screen.getByText('Total stamps: 0')).toBeOnTheScreen());
     await waitFor(() => expect(screen.getByText(empty)).toBeOnTheScreen());
     fireEvent.press(screen.getByText('Rewards'));

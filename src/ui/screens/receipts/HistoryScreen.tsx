@@ -97,7 +97,8 @@ export function HistoryScreen() {
   const scan = useProvider(providers.scan);
   const [selection, setSelection] = useState<HistorySelection>(HistorySelection.uploads);
   const [totals, setTotals] = useState<HistoryTotals>({ stamps: 0, earned: 0 });
-  const [loading, setLoading] = useState(false);
+  // The tab loads each time it is shown, so it starts out loading: never an empty-history frame.
+  const [loading, setLoading] = useState(true);
   const shown = useRef(true);
 
   const recount = useCallback(() => {

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { mainSettled } from '../../testing/faultChecks';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 
 const site = 'https://lumea.test';
@@ -14,6 +15,7 @@ async function openMain(initialLink: string | null = null) {
   harness.ports.links.initialLink = initialLink;
   act(() => void harness.services.navigation.pushAndRemoveAll('/main'));
   await waitFor(() => expect(harness.routeNames()).toEqual(['/main']));
+  await mainSettled(harness);
 }
 
 const selectedTab = () =>

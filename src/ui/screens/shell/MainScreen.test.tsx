@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { renderApp, type AppHarness, type RenderAppOptions } from '../../testing/renderApp';
 
@@ -31,10 +31,11 @@ describe('MainScreen', () => {
         selected: true,
       }),
     );
-    // The home tab and its retry are gone, and no prompt covers the inbox.
+    // The home tab and its retry are gone, the inbox has loaded, and no prompt covers it.
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'Retry' }) === null).toBe(true),
     );
+    await gone('messages-loading');
     expect(harness.routeNames()).toEqual(['/main']);
   });
 
@@ -111,7 +112,8 @@ describe('MainScreen', () => {
       ['Account', ['/account']],
     ])('"%s" opens its page', async (item, call) => {
       const drawer = await openDrawer();
-      const push = jest.spyOn(harness.services.navigation, 'push');
+      // Only the route asked for counts here; each page has its own tests.
+      const push = jest.spyOn(harness.services.navigation, 'push').mockResolvedValue(undefined);
       fireEvent.press(drawer.getByRole('button', { name: item }));
       expect(push).toHaveBeenCalledWith(...call);
       await gone('drawer');
@@ -149,7 +151,7 @@ describe('MainScreen', () => {
   test('the avatar button opens the account page', async () => {
     const { screen, services } = await openMain();
     const push = jest.spyOn(services.navigation, 'push');
-    fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Account' }));
     expect(push).toHaveBeenCalledWith('/account');
   });
 });

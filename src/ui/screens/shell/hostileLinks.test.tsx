@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TrialArea, trial } from '../../../platform/testing/trials';
+import { mainSettled } from '../../testing/faultChecks';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 
 const site = 'https://lumea.test';
@@ -57,6 +58,7 @@ describe('on the main screen', () => {
     harness = await renderApp({ signedInAs: {}, initialRoute: '/welcome' });
     act(() => void harness.services.navigation.pushAndRemoveAll('/main'));
     await waitFor(() => expect(harness.routeNames()).toEqual(['/main']));
+    await mainSettled(harness);
   }
 
   const selectedTab = () =>
