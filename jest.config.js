@@ -3,9 +3,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 const [expoPackages, ...otherIgnores] = expoPreset.transformIgnorePatterns;
-// The audited crypto packages, the token checker and the static server's header helper ship
-// as ES modules only.
-const esmPackages = ['@noble', 'content-disposition', 'jose'];
+// The audited crypto packages, the token checker, the static server's header helper and the
+// Markdown lexer ship as ES modules only.
+const esmPackages = ['@noble', 'content-disposition', 'jose', 'marked'];
 
 module.exports = {
   // The service's tests hash passwords and start servers: a busy machine needs the room.

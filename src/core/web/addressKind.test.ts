@@ -101,7 +101,7 @@ describe('an address from outside', () => {
 
 describe('a link inside a message', () => {
   test.each([
-    ['[win](javascript:alert(1))', 'javascript:alert(1'],
+    ['[win](javascript:alert(1))', 'javascript:alert(1)'],
     ['[win](<javascript:void>)', 'javascript:void'],
     ['[win](< javascript:void>)', ' javascript:void'],
     ['[win](<java\tscript:void>)', 'java\tscript:void'],
