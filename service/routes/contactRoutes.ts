@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { isContactTopic } from '../../src/core/flows/contactForm';
 import { SESSION_EXPIRED, signedInMember } from '../accounts/signedIn';
 import { checkEmail } from '../accounts/validation';
-import { CONTACT_TOPICS } from '../content/contactTopics';
 import { formProblemText, NOT_AN_IMAGE } from '../http/imageUpload';
 import { FormError, readMultipart, type MultipartForm } from '../http/readMultipart';
 import { Refusal } from '../http/Refusal';
@@ -31,7 +31,7 @@ export function registerContactRoutes(app: FastifyInstance, ctx: ServiceContext)
     const topic = form.fields.get('how_can_we_help') ?? '';
     const message = form.fields.get('message') ?? '';
     const email = form.fields.get('email') ?? '';
-    if (!CONTACT_TOPICS.includes(topic)) return answer(reply, 400, 'Please, select a topic.');
+    if (!isContactTopic(topic)) return answer(reply, 400, 'Please, select a topic.');
     if (message.trim() === '' || message.length > MAX_MESSAGE) {
       return answer(reply, 400, 'Please, enter your message.');
     }

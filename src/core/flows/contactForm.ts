@@ -13,6 +13,9 @@ export const CONTACT_TOPICS = [
 
 export type ContactTopic = (typeof CONTACT_TOPICS)[number];
 
+export const isContactTopic = (value: string): value is ContactTopic =>
+  (CONTACT_TOPICS as readonly string[]).includes(value);
+
 export interface ContactForm {
   topic: ContactTopic | null;
   message: string;

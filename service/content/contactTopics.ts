@@ -1,8 +1,0 @@
-export const CONTACT_TOPICS: readonly string[] = [
-  'Account query',
-  'Problem with cashback',
-  'Technical Issues',
-  'Product enquiry',
-  'Feedback',
-  'Other',
-];
