@@ -56,6 +56,9 @@ export function callSettled(
   });
 }
 
+/** A list draws its next batch of rows a moment (50 ms) after its data changes. */
+export const rowsDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
 /** Retries an asynchronous check until it passes. */
 export const eventually = (check: () => Promise<void>): Promise<void> =>
   waitFor(check).then(() => undefined);

@@ -23,7 +23,8 @@ export function MessageScreen() {
   const services = useServices();
   const { providers, analytics, logger } = services;
   const inbox = useProvider(providers.messages);
-  const [loading, setLoading] = useState(false);
+  // The tab loads each time it is shown, so it starts out loading: never an empty-inbox frame.
+  const [loading, setLoading] = useState(true);
   const shown = useRef(true);
 
   const load = useCallback(async () => {

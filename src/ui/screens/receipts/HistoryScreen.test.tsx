@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import type { JsonObject } from '../../../core/json/Json';
 import type { Clock } from '../../../core/time/Clock';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
+import { rowsDrawn } from '../../testing/screenStates';
 import { rewardJson, scanJson } from '../../testing/scanJson';
 
 // 15 June 2024, 10:00 in a zone at +10:00.
@@ -9,9 +10,6 @@ const clock: Clock = { now: () => Date.parse('2024-06-15T00:00:00Z'), offsetMinu
 
 let harness: AppHarness;
 afterEach(() => harness.close());
-
-// The list draws its next batch of rows a moment (50 ms) after its data changes.
-const rowsDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 const history: JsonObject[] = [
   scanJson({ id: 1, stamps: 1, created_at: '2024-06-14 23:30:00' }),

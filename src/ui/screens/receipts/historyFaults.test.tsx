@@ -18,6 +18,7 @@ import {
 import { delayed, missingKeys } from '../../testing/faultReplies';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 import { rewardJson, scanJson } from '../../testing/scanJson';
+import { rowsDrawn } from '../../testing/screenStates';
 
 afterEach(closeOpened);
 
@@ -101,11 +102,13 @@ const listClaim: FaultOperation = {
   },
   expectIdle: async () => {
     await screen.findByTestId('history-list');
+    await rowsDrawn();
   },
   expectDone: async () => {
     await closeCongratulations();
     await screen.findByLabelText('Claimed');
     await screen.findByText('Total earned: $5');
+    await rowsDrawn();
   },
 };
 

@@ -35,6 +35,7 @@ describe('MainScreen', () => {
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'Retry' }) === null).toBe(true),
     );
+    await harness.screen.findByTestId('messages-tab');
     await gone('messages-loading');
     expect(harness.routeNames()).toEqual(['/main']);
   });
