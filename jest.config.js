@@ -21,13 +21,19 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      setupFilesAfterEnv: ['<rootDir>/src/platform/testing/failOnConsole.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
     },
     {
       displayName: 'ui',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/src/ui/testing/jestSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/ui/testing/jestTimeouts.ts'],
+      // The timeouts file loads the testing library, whose cleanup then runs before the console
+      // check, so what unmounting prints is counted too.
+      setupFilesAfterEnv: [
+        '<rootDir>/src/ui/testing/jestTimeouts.ts',
+        '<rootDir>/src/platform/testing/failOnConsole.ts',
+      ],
       testMatch: ['<rootDir>/src/ui/**/*.test.tsx', '<rootDir>/src/app/**/*.test.ts?(x)'],
       transformIgnorePatterns: [
         expoPackages.replace('(?!(', `(?!(${esmPackages.join('|')}|`),

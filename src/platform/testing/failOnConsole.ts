@@ -34,4 +34,7 @@ function failIfPrinted(when: string) {
 }
 
 afterEach(() => failIfPrinted('This test'));
+// A test file's own afterEach hooks run after the one above: what they print, or what loading
+// the file printed, is caught here.
+beforeEach(() => failIfPrinted("Loading the file or the previous test's closing hooks"));
 afterAll(() => failIfPrinted('The file, after its last test,'));

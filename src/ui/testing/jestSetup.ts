@@ -1,4 +1,5 @@
-import { act } from 'react';
+// The library without its automatic cleanup, which the test files register when they load it.
+import { act } from '@testing-library/react-native/pure';
 import { NativeModules, Platform } from 'react-native';
 
 // Native modules the component tests replace: one place for every mock.
@@ -23,20 +24,31 @@ Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 
 // A frame and the end of a native animation are the host's events, as a touch is: what they
 // change (a card settling in after a push, a drawer sliding shut) is committed inside act, as
-// fireEvent commits a touch. While a wait has switched act off, they run as they are.
-const actOn = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-const asHostEvent = (event: () => void) => {
-  if (actOn.IS_REACT_ACT_ENVIRONMENT === true) act(event);
-  else event();
-};
+// fireEvent commits a touch. The library's act also holds while a wait has switched act off.
+// As on the phone, every callback asked for before a frame runs in it, and the frame commits once.
+const frameCallbacks = new Map<number, FrameRequestCallback>();
+let lastFrameId = 0;
 
-const nextFrame = globalThis.requestAnimationFrame;
-globalThis.requestAnimationFrame = (callback) =>
-  nextFrame((time) => asHostEvent(() => callback(time)));
+function runFrame() {
+  const callbacks = [...frameCallbacks.values()];
+  frameCallbacks.clear();
+  const time = performance.now();
+  void act(() => callbacks.forEach((callback) => callback(time)));
+}
+
+globalThis.requestAnimationFrame = (callback) => {
+  if (frameCallbacks.size === 0) setTimeout(runFrame, 0);
+  lastFrameId += 1;
+  frameCallbacks.set(lastFrameId, callback);
+  return lastFrameId;
+};
+globalThis.cancelAnimationFrame = (id) => {
+  if (typeof id === 'number') frameCallbacks.delete(id);
+};
 
 type AnimationEnd = (result: { finished: boolean }) => void;
 const nativeAnimations = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
 nativeAnimations.startAnimatingNode.mockImplementation(
   (_id: number, _node: number, _config: object, end: AnimationEnd) =>
-    setTimeout(() => asHostEvent(() => end({ finished: true })), 16),
+    setTimeout(() => requestAnimationFrame(() => end({ finished: true })), 16),
 );

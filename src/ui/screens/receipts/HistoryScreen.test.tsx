@@ -46,6 +46,15 @@ async function openHistory(
   return screen;
 }
 
+/** The tab's load has ended, also beneath a dialog it opened. */
+const loaded = () =>
+  waitFor(() => {
+    const spinner = harness.screen.queryByTestId('history-loading', {
+      includeHiddenElements: true,
+    });
+    if (spinner !== null) throw new Error('the history is still loading');
+  });
+
 describe('HistoryScreen', () => {
   test('totals count claimed dollars and the stamps of entries without a reward', async () => {
     const screen = await openHistory(history);
@@ -138,11 +147,13 @@ describe('HistoryScreen', () => {
       act(() => [1, 2].forEach(() => scan.incrementHistoryCount()));
     });
     await waitFor(async () => expect(await harness.store.getInt('HistoryCount')).toBe(2));
+    await loaded();
   });
 
   test('an expired session leads to the sign-in dialog', async () => {
     const screen = await openHistory({ status: -5, message: 'Unauthenticated' });
     expect(await screen.findByText('Session Expired')).toBeOnTheScreen();
+    await loaded();
   });
 
   test('a long history draws only the rows in view', async () => {
