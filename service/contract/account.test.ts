@@ -3,6 +3,7 @@ import { User } from '../../src/core/models/user';
 import type { SocialIdentity } from '../../src/core/auth/socialIdentity';
 import { StoreKeys } from '../../src/core/store/storeKeys';
 import { readSettings } from '../readSettings';
+import { call } from '../testing/calls';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../testing/startTestService';
 import { testPng } from '../testing/testImages';
 import { nextChange, refusalOf, startContract, type ContractRun } from './contractRun';
@@ -57,7 +58,7 @@ describe('signing in and out', () => {
     await expect(run.hub.auth.logout()).resolves.toBe(true);
     expect(run.hub.auth.user).toBeNull();
     expect(run.store.entries.size).toBe(0);
-    const old = await run.client.call('GET', '/api/mobile/home', { token }).catch((e) => e);
+    const old = await call(run.service.baseUrl, 'GET', '/api/mobile/home', { token });
     expect(old).toMatchObject({ status: -5 });
   });
 

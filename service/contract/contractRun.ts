@@ -7,6 +7,7 @@ import { asObject } from '../../src/core/json/read';
 import type { User } from '../../src/core/models/user';
 import type { ChangeNotifier } from '../../src/core/providers/ChangeNotifier';
 import { ProviderHub } from '../../src/core/providers/ProviderHub';
+import { Session } from '../../src/core/providers/Session';
 import { HttpException } from '../../src/core/service/HttpException';
 import { ServiceClient } from '../../src/core/service/ServiceClient';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../src/core/service/transport';
@@ -73,11 +74,18 @@ export interface ContractOptions {
 export async function startContract(options: ContractOptions = {}): Promise<ContractRun> {
   const service = await startTestService(options.service);
   const transport = new TappedTransport();
-  const client = new ServiceClient({ baseUrl: service.baseUrl, transport, timeoutMs: 5_000 });
+  const session = new Session();
+  const client = new ServiceClient({
+    baseUrl: service.baseUrl,
+    transport,
+    timeoutMs: 5_000,
+    session,
+  });
   const store = new MemoryStore();
   const logger = new RecordingLogger();
   const hub = new ProviderHub({
     client,
+    session,
     store,
     logger,
     clock: systemClock,

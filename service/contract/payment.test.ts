@@ -51,7 +51,7 @@ describe('bank details in the envelope', () => {
       const payload = tamper(sealEnvelope(DEV_ENVELOPE_KEY, BANK), field);
       await expect(
         run.client.call('PUT', '/api/mobile/user/bank-details', {
-          token: run.hub.auth.user?.token,
+          signedIn: true,
           body: { payload },
         }),
       ).rejects.toMatchObject({ status: -1 });
@@ -84,7 +84,7 @@ describe('bank details in the envelope', () => {
     test("the service's envelope does not open in the app", async () => {
       await start(OTHER_KEY);
       await run.client.call('PUT', '/api/mobile/user/bank-details', {
-        token: run.hub.auth.user?.token,
+        signedIn: true,
         body: { payload: sealEnvelope(OTHER_KEY, BANK) },
       });
       const payload = reqStr(asObject(JSON.parse(run.transport.lastReply), 'reply'), 'payload');

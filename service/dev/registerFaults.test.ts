@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { JsonObject } from '../../src/core/json/Json';
+import { Session } from '../../src/core/providers/Session';
 import { decodeBody } from '../../src/core/service/decodeBody';
 import { HttpException } from '../../src/core/service/HttpException';
 import {
@@ -346,12 +347,15 @@ describe('closing the service', () => {
   ])('with %s in flight closes at once and drops the request', async (_, fault) => {
     await trial(TrialArea.serviceFaults, async () => {
       await setFault({ endpoint: 'GET /api/mobile/home', ...fault });
+      const session = new Session();
+      session.set(token);
       const slow = new ServiceClient({
         baseUrl: t.baseUrl,
         transport: nodeTransport,
         timeoutMs: 30_000,
+        session,
       });
-      const pending = slow.call('GET', '/api/mobile/home', { token });
+      const pending = slow.call('GET', '/api/mobile/home', { signedIn: true });
       pending.catch(() => undefined);
       await new Promise((resolve) => setTimeout(resolve, 50));
       const started = Date.now();

@@ -3,6 +3,7 @@ import { Analytics } from '../core/analytics/Analytics';
 import { splashRoute, type LaunchRoute } from '../core/flows/splashRoute';
 import type { Logger } from '../core/log/Logger';
 import { ProviderHub } from '../core/providers/ProviderHub';
+import { Session } from '../core/providers/Session';
 import { ServiceClient } from '../core/service/ServiceClient';
 import type { HttpTransport } from '../core/service/transport';
 import type { KeyValueStore } from '../core/store/KeyValueStore';
@@ -33,13 +34,16 @@ export interface Composition {
 /** Builds the app's long-lived objects once: the same wiring on device, web and in tests. */
 export function createServices(inputs: ServiceInputs): Composition {
   const { config, ports, transport, store, logger, clock } = inputs;
+  const session = new Session();
   const client = new ServiceClient({
     baseUrl: config.serviceBaseUrl,
     transport,
     timeoutMs: config.requestTimeoutMs,
+    session,
   });
   const providers = new ProviderHub({
     client,
+    session,
     store,
     logger,
     clock,

@@ -8,6 +8,7 @@ import type { ReceiptOutcomeLabel } from '../analytics/Analytics';
 import type { JsonObject } from '../json/Json';
 import { User } from '../models/user';
 import { ScanProvider } from '../providers/ScanProvider';
+import { Session } from '../providers/Session';
 import { ServiceClient } from '../service/ServiceClient';
 import { arrival, expectedScans, type Arrival, type Channel } from '../testing/pushArrivals';
 import * as fixtures from '../testing/recordJson';
@@ -18,13 +19,17 @@ const BURST = 50;
 
 function burstApp() {
   const logger = new RecordingLogger();
+  const session = new Session();
   const client = new ServiceClient({
     baseUrl: 'http://127.0.0.1:9',
     transport: nodeTransport,
     timeoutMs: 100,
+    session,
   });
-  const scan = new ScanProvider({ client, store: new MemoryStore(), logger });
-  scan.setUser(User.fromJson(fixtures.userJson()));
+  const scan = new ScanProvider({ client, session, store: new MemoryStore(), logger });
+  const user = User.fromJson(fixtures.userJson());
+  session.set(user.token);
+  scan.setUser(user);
   const listeners: Record<Channel, ((message: PushMessageData) => void)[]> = {
     foreground: [],
     opened: [],

@@ -13,6 +13,7 @@ import type { JsonObject } from '../json/Json';
 import { User } from '../models/user';
 import { HttpException } from '../service/HttpException';
 import { ServiceClient } from '../service/ServiceClient';
+import { Session } from './Session';
 import { TransportError } from '../service/TransportError';
 import { StoreKeys } from '../store/storeKeys';
 import { systemClock } from '../time/Clock';
@@ -584,12 +585,14 @@ describe('updateAvatar', () => {
     });
     await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
     const { port } = slow.address() as AddressInfo;
+    const session = new Session();
     const client = new ServiceClient({
       baseUrl: `http://127.0.0.1:${port}`,
       transport: nodeTransport,
       timeoutMs: 2_000,
+      session,
     });
-    const late = new AuthProvider({ ...h, client, clock: systemClock, social });
+    const late = new AuthProvider({ ...h, client, session, clock: systemClock, social });
     late.user = OLD_USER;
     try {
       await late.updateAvatar(await imageFile('me.jpg', 'JPEGDATA'));

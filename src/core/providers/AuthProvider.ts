@@ -10,6 +10,7 @@ import { MEMBER_KEYS, StoreKeys } from '../store/storeKeys';
 import { baseName } from '../text/baseName';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderDeps } from './ProviderDeps';
+import type { SessionMark } from './Session';
 import { SessionChangedError } from './SessionChangedError';
 
 const USER_PATH = '/api/mobile/user';
@@ -101,22 +102,22 @@ export class AuthProvider extends ChangeNotifier {
 
   sendOTP(): Promise<void> {
     return this.run('sendOTP', async () => {
-      await this.post('/send-otp', { token: this.token });
+      await this.post('/send-otp', { signedIn: true });
     });
   }
 
   verifyOTP(otp: string): Promise<void> {
     return this.run('verifyOTP', async () => {
-      const token = this.token;
-      await this.forSession(token, this.post('/verify-otp', { token, body: { otp } }));
-      await this.amendUser(token, (user) => user.with({ emailVerified: true }));
+      const mark = this.signedIn();
+      await this.forSession(mark, this.post('/verify-otp', { signedIn: true, body: { otp } }));
+      await this.amendUser(mark, (user) => user.with({ emailVerified: true }));
     });
   }
 
   changePassword(current: string, newPassword: string): Promise<void> {
     return this.run('changePassword', async () => {
       await this.call('PUT', `${USER_PATH}/password`, {
-        token: this.token,
+        signedIn: true,
         body: { current, new: newPassword },
       });
     });
@@ -125,12 +126,12 @@ export class AuthProvider extends ChangeNotifier {
   /** Sends the changes as they are; the reply carries the whole updated member. */
   updateUser(changes: JsonObject): Promise<void> {
     return this.run('updateUser', async () => {
-      const token = this.token;
+      const mark = this.signedIn();
       const reply = await this.forSession(
-        token,
-        this.call('PUT', USER_PATH, { token, body: changes }),
+        mark,
+        this.call('PUT', USER_PATH, { signedIn: true, body: changes }),
       );
-      await this.amendUser(token, () => User.fromJson(reqObject(reply, 'user')));
+      await this.amendUser(mark, () => User.fromJson(reqObject(reply, 'user')));
     });
   }
 
@@ -140,9 +141,8 @@ export class AuthProvider extends ChangeNotifier {
    */
   updateAvatar(path: string): Promise<void> {
     return this.run('updateAvatar', async () => {
-      const token = this.token;
+      const mark = this.signedIn();
       const reply = await this.deps.client.multipart(`${USER_PATH}/avatar`, {
-        token,
         replyCharset: 'utf-8',
         body: {
           fields: [],
@@ -151,21 +151,21 @@ export class AuthProvider extends ChangeNotifier {
           ],
         },
       });
-      void this.applyAvatarReply(token, reply);
+      void this.applyAvatarReply(mark, reply);
     });
   }
 
   updateMarketingConsent(inApp: boolean, email: boolean): Promise<void> {
     return this.run('updateMarketingConsent', async () => {
-      const token = this.token;
+      const mark = this.signedIn();
       await this.forSession(
-        token,
+        mark,
         this.call('PATCH', `${USER_PATH}/update-mc`, {
-          token,
+          signedIn: true,
           body: { marketing_comms_app: inApp, marketing_comms_email: email },
         }),
       );
-      await this.amendUser(token, (user) =>
+      await this.amendUser(mark, (user) =>
         user.with({ marketingCommsApp: inApp, marketingCommsEmail: email }),
       );
     });
@@ -173,16 +173,16 @@ export class AuthProvider extends ChangeNotifier {
 
   logout(): Promise<boolean> {
     return this.run('logout', async () => {
-      const token = this.token;
-      await this.forSession(token, this.post('/logout', { token }));
+      const mark = this.signedIn();
+      await this.forSession(mark, this.post('/logout', { signedIn: true }));
       return this.clearSession();
     });
   }
 
   deleteUser(): Promise<boolean> {
     return this.run('deleteUser', async () => {
-      const token = this.token;
-      await this.forSession(token, this.call('DELETE', USER_PATH, { token }));
+      const mark = this.signedIn();
+      await this.forSession(mark, this.call('DELETE', USER_PATH, { signedIn: true }));
       return this.clearSession();
     });
   }
@@ -201,7 +201,6 @@ export class AuthProvider extends ChangeNotifier {
   ): Promise<void> {
     return this.run('contactLumea', async () => {
       await this.deps.client.multipartForStatus(`${USER_PATH}/contact-us`, {
-        token: this.token,
         body: {
           fields: [
             ['how_can_we_help', subject],
@@ -224,33 +223,31 @@ export class AuthProvider extends ChangeNotifier {
     });
   }
 
-  private get token(): string {
+  /** The mark of the running session; fails while nobody is signed in. */
+  private signedIn(): SessionMark {
     if (this.current === null) throw new Error('No signed-in member');
-    return this.current.token;
+    return this.deps.session.mark();
   }
 
   private setUser(user: User | null): void {
     this.current = user;
+    this.deps.session.set(user?.token ?? null);
     for (const listener of [...this.sessionListeners]) listener(user);
   }
 
   /**
-   * The reply of a request sent with `token`, or SessionChangedError once that session has
+   * The reply of a request sent under `mark`, or SessionChangedError once that session has
    * ended: a late reply must not change, or sign out, whoever is signed in now.
    */
-  private async forSession<T>(token: string, request: Promise<T>): Promise<T> {
+  private async forSession<T>(mark: SessionMark, request: Promise<T>): Promise<T> {
     try {
       const reply = await request;
-      this.checkSession(token);
+      this.deps.session.check(mark);
       return reply;
     } catch (error) {
-      this.checkSession(token);
+      this.deps.session.check(mark);
       throw error;
     }
-  }
-
-  private checkSession(token: string): void {
-    if (this.current?.token !== token) throw new SessionChangedError();
   }
 
   private run<T>(operation: string, body: () => Promise<T>): Promise<T> {
@@ -304,16 +301,17 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Changes the member the request was sent for, and nobody who signed in since. */
-  private async amendUser(token: string, change: (user: User) => User): Promise<void> {
+  private async amendUser(mark: SessionMark, change: (user: User) => User): Promise<void> {
+    this.deps.session.check(mark);
     const user = this.current;
-    if (user?.token !== token) throw new SessionChangedError();
+    if (user === null) throw new SessionChangedError();
     await this.replaceUser(change(user));
   }
 
-  private async applyAvatarReply(token: string, pending: PendingReply): Promise<void> {
+  private async applyAvatarReply(mark: SessionMark, pending: PendingReply): Promise<void> {
     try {
       const url = reqStr(await pending.body(), 'url');
-      await this.amendUser(token, (user) => user.with({ avatar: url }));
+      await this.amendUser(mark, (user) => user.with({ avatar: url }));
     } catch (error) {
       this.deps.logger.debug(`updateAvatar reply ignored: ${describeError(error)}`);
     }

@@ -21,6 +21,7 @@ let notified: number;
 beforeEach(async () => {
   h = await startServiceHarness(300);
   provider = new MessageProvider(h);
+  h.session.set(user.token);
   provider.setUser(user);
   notified = 0;
   provider.addListener(() => {

@@ -10,8 +10,10 @@ import { SignedInProvider } from './SignedInProvider';
 export class MessageProvider extends SignedInProvider {
   private held: Message[] = [];
 
-  constructor(private readonly deps: Pick<ProviderDeps, 'client' | 'store' | 'logger'>) {
-    super();
+  constructor(
+    private readonly deps: Pick<ProviderDeps, 'client' | 'session' | 'store' | 'logger'>,
+  ) {
+    super(deps.session);
   }
 
   get messages(): readonly Message[] {
@@ -22,7 +24,7 @@ export class MessageProvider extends SignedInProvider {
   getMessages(): Promise<void> {
     return logged(this.deps.logger, 'getMessages', () =>
       this.forSession(
-        (token) => this.deps.client.call('GET', '/api/mobile/user/messages', { token }),
+        () => this.deps.client.call('GET', '/api/mobile/user/messages', { signedIn: true }),
         (reply) => {
           this.held = reqList(reply, 'messages').map((item) => Message.fromJson(item));
         },

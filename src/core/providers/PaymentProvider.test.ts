@@ -18,6 +18,7 @@ let notifications: number;
 beforeEach(async () => {
   h = await startServiceHarness(300);
   payment = new PaymentProvider({ ...h, clock: systemClock, envelopeKey: KEY });
+  h.session.set(TOKEN);
   payment.setUser(User.fromJson({ id: 1, email: 'a@example.com', topics: [], token: TOKEN }));
   notifications = 0;
   payment.addListener(() => {
@@ -188,9 +189,10 @@ describe('bank details', () => {
   });
 
   test('without a signed-in member nothing is sent', async () => {
-    const signedOut = new PaymentProvider({ ...h, clock: systemClock, envelopeKey: KEY });
-    await expect(signedOut.getBankDetail()).rejects.toThrow('No signed-in member');
-    await expect(signedOut.updateBankDetail('A', '123456', '1')).rejects.toThrow();
+    h.session.set(null);
+    payment.setUser(null);
+    await expect(payment.getBankDetail()).rejects.toThrow('No signed-in member');
+    await expect(payment.updateBankDetail('A', '123456', '1')).rejects.toThrow();
     expect(h.server.requests).toHaveLength(0);
   });
 });

@@ -23,7 +23,7 @@ export class PaymentProvider extends SignedInProvider {
   private flag = false;
 
   constructor(private readonly deps: ProviderDeps & { envelopeKey: string }) {
-    super();
+    super(deps.session);
   }
 
   get bankDetail(): BankDetail | null {
@@ -66,8 +66,8 @@ export class PaymentProvider extends SignedInProvider {
   getBankDetail(): Promise<void> {
     return this.run('getBankDetail', () =>
       this.forSession(
-        async (token) => {
-          const reply = await this.deps.client.call('GET', BANK_DETAILS_PATH, { token });
+        async () => {
+          const reply = await this.deps.client.call('GET', BANK_DETAILS_PATH, { signedIn: true });
           const { openEnvelope } = await loadEnvelope();
           return openEnvelope(this.deps.envelopeKey, reqStr(reply, 'payload'));
         },
@@ -82,10 +82,13 @@ export class PaymentProvider extends SignedInProvider {
   updateBankDetail(accountName: string, bsb: string, accountNumber: string): Promise<void> {
     return this.run('updateBankDetail', () =>
       this.forSession(
-        async (token) => {
+        async () => {
           const { sealEnvelope } = await loadEnvelope();
           const payload = sealEnvelope(this.deps.envelopeKey, { accountName, bsb, accountNumber });
-          await this.deps.client.call('PUT', BANK_DETAILS_PATH, { token, body: { payload } });
+          await this.deps.client.call('PUT', BANK_DETAILS_PATH, {
+            signedIn: true,
+            body: { payload },
+          });
         },
         () => {
           this.detail = new BankDetail(accountName, bsb, accountNumber);
@@ -98,9 +101,11 @@ export class PaymentProvider extends SignedInProvider {
   checkBsb(bsb: string): Promise<BsbDetails> {
     return this.run('checkBsb', () =>
       this.forSession(
-        (token) => {
+        () => {
           if (!/^[0-9]{6}$/.test(bsb)) throw new Error('A BSB is six digits');
-          return this.deps.client.call('GET', `/api/mobile/user/bsb-number/${bsb}`, { token });
+          return this.deps.client.call('GET', `/api/mobile/user/bsb-number/${bsb}`, {
+            signedIn: true,
+          });
         },
         (reply) => {
           const details = reqObject(reply, 'details');

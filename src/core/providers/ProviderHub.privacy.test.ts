@@ -7,6 +7,7 @@ import { loadErrorReaction, startExpiredSession } from '../flows/expiredSession'
 import type { JsonObject } from '../json/Json';
 import { HttpException } from '../service/HttpException';
 import { ServiceClient } from '../service/ServiceClient';
+import { Session } from './Session';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../service/transport';
 import { StoreKeys } from '../store/storeKeys';
 import { systemClock } from '../time/Clock';
@@ -124,12 +125,15 @@ let hub: ProviderHub;
 beforeEach(() => {
   service = new MemberService();
   store = new MemoryStore();
+  const session = new Session();
   hub = new ProviderHub({
     client: new ServiceClient({
       baseUrl: 'http://service.test',
       transport: service,
       timeoutMs: 1_000,
+      session,
     }),
+    session,
     store,
     logger: new RecordingLogger(),
     clock: systemClock,

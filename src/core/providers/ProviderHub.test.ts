@@ -13,6 +13,7 @@ beforeEach(async () => {
   h = await startServiceHarness();
   hub = new ProviderHub({
     client: h.client,
+    session: h.session,
     store: h.store,
     logger: h.logger,
     clock: systemClock,

@@ -46,6 +46,7 @@ let stopCounting: () => void;
 beforeEach(async () => {
   h = await startServiceHarness(300);
   provider = new ScanProvider(h);
+  h.session.set(user.token);
   provider.setUser(user);
   notified = 0;
   stopCounting = provider.addListener(() => {
@@ -192,6 +193,7 @@ describe('prefetchHomeData', () => {
     h.server.reply({ body: home({ stamps: 2 }) });
     h.server.reply({ body: home({ stamps: 5 }) });
     provider.prefetchHomeData();
+    h.session.set('other');
     provider.setUser(User.fromJson({ id: 2, email: 'n@example.com', topics: [], token: 'other' }));
     await provider.getHomeData();
     expect(provider.stamps).toBe(5);

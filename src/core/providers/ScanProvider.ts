@@ -60,8 +60,10 @@ const freshState = (): MemberState => ({
 export class ScanProvider extends SignedInProvider {
   private held = freshState();
 
-  constructor(private readonly deps: Pick<ProviderDeps, 'client' | 'store' | 'logger'>) {
-    super();
+  constructor(
+    private readonly deps: Pick<ProviderDeps, 'client' | 'session' | 'store' | 'logger'>,
+  ) {
+    super(deps.session);
   }
 
   /** Stamps on the current card; -1 until home data has loaded. */
@@ -151,7 +153,7 @@ export class ScanProvider extends SignedInProvider {
   private fetchHomeData(): Promise<void> {
     return logged(this.deps.logger, 'getHomeData', () =>
       this.forSession(
-        (token) => this.deps.client.call('GET', '/api/mobile/home', { token }),
+        () => this.deps.client.call('GET', '/api/mobile/home', { signedIn: true }),
         (reply) => {
           // One by one: a bad key midway keeps what was assigned before it.
           const held = this.held;
@@ -176,7 +178,7 @@ export class ScanProvider extends SignedInProvider {
   getScanHistory(): Promise<void> {
     return logged(this.deps.logger, 'getScanHistory', () =>
       this.forSession(
-        (token) => this.deps.client.callWithText('GET', '/api/mobile/user/history', { token }),
+        () => this.deps.client.callWithText('GET', '/api/mobile/user/history', { signedIn: true }),
         ({ reply, text }) => {
           // The log takes the body as it came: encoding thousands of entries afresh, for a log
           // that release builds never print, would hold up the list.
@@ -193,7 +195,6 @@ export class ScanProvider extends SignedInProvider {
   /** Posts the image as the single "receipt" part; the caller reads the reply as it streams. */
   uploadReceipt(path: string, onUploadProgress?: UploadProgress): Promise<PendingReply> {
     return this.deps.client.multipart('/api/mobile/user/scans', {
-      token: this.token,
       body: {
         fields: [],
         files: [
@@ -213,9 +214,9 @@ export class ScanProvider extends SignedInProvider {
   redeem(rewardSlug: string): Promise<void> {
     return logged(this.deps.logger, 'redeem', () =>
       this.forSession(
-        (token) =>
+        () =>
           this.deps.client.call('POST', '/api/mobile/user/redeem', {
-            token,
+            signedIn: true,
             body: { reward_slug: rewardSlug },
           }),
         (reply) => {
@@ -230,8 +231,10 @@ export class ScanProvider extends SignedInProvider {
   requestReview(id: number, type: string): Promise<void> {
     return logged(this.deps.logger, 'requestReview', () =>
       this.forSession(
-        (token) =>
-          this.deps.client.call('PUT', `/api/mobile/user/scans/${id}/request-review`, { token }),
+        () =>
+          this.deps.client.call('PUT', `/api/mobile/user/scans/${id}/request-review`, {
+            signedIn: true,
+          }),
         (reply) => {
           const requestedAt = reqStr(reply, 'requested_at');
           this.findByIdAndType(id, type).reviewRequestedAt = requestedAt;
@@ -247,8 +250,10 @@ export class ScanProvider extends SignedInProvider {
       const card = this.held.card;
       if (card === null) throw new Error('No scratch card held');
       await this.forSession(
-        (token) =>
-          this.deps.client.call('PATCH', `/api/mobile/scratchy/claim/${card.id}`, { token }),
+        () =>
+          this.deps.client.call('PATCH', `/api/mobile/scratchy/claim/${card.id}`, {
+            signedIn: true,
+          }),
         () => undefined,
       );
       // getHomeData logs its own failure; nobody waits for it.
@@ -259,7 +264,8 @@ export class ScanProvider extends SignedInProvider {
   getUploadInstructions(): Promise<void> {
     return logged(this.deps.logger, 'getUploadInstructions', () =>
       this.forSession(
-        (token) => this.deps.client.call('GET', '/api/mobile/user/upload-instructions', { token }),
+        () =>
+          this.deps.client.call('GET', '/api/mobile/user/upload-instructions', { signedIn: true }),
         (reply) => {
           this.held.instructions = nullableObject(reply, 'data');
           this.notifyListeners();

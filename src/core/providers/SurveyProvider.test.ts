@@ -30,6 +30,7 @@ beforeEach(async () => {
   provider.addListener(() => {
     notified += 1;
   });
+  h.session.set(user.token);
   provider.update(user);
 });
 afterEach(() => h.close());

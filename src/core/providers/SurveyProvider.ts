@@ -11,8 +11,10 @@ import { SignedInProvider } from './SignedInProvider';
 export class SurveyProvider extends SignedInProvider {
   private held: Survey[] = [];
 
-  constructor(private readonly deps: Pick<ProviderDeps, 'client' | 'store' | 'logger'>) {
-    super();
+  constructor(
+    private readonly deps: Pick<ProviderDeps, 'client' | 'session' | 'store' | 'logger'>,
+  ) {
+    super(deps.session);
   }
 
   /** The root's update step; unlike the other providers' setUser, this one notifies. */
@@ -36,7 +38,7 @@ export class SurveyProvider extends SignedInProvider {
   getSurveys(): Promise<void> {
     return logged(this.deps.logger, 'getSurveys', () =>
       this.forSession(
-        (token) => this.deps.client.call('GET', '/api/mobile/user/surveys', { token }),
+        () => this.deps.client.call('GET', '/api/mobile/user/surveys', { signedIn: true }),
         (reply) => {
           this.held = reqList(reply, 'surveys').map((item) => Survey.fromJson(item));
           this.notifyListeners();
@@ -49,9 +51,9 @@ export class SurveyProvider extends SignedInProvider {
   submitAnswers(userSurveyId: number, answers: string[][]): Promise<void> {
     return logged(this.deps.logger, 'submitAnswers', () =>
       this.forSession(
-        (token) =>
+        () =>
           this.deps.client.call('PUT', `/api/mobile/user/surveys/${userSurveyId}`, {
-            token,
+            signedIn: true,
             body: { answers },
           }),
         (reply) => {

@@ -25,6 +25,7 @@ import type { JsonObject } from '../json/Json';
 import { User } from '../models/user';
 import { HttpException } from '../service/HttpException';
 import { ServiceClient, type PendingReply } from '../service/ServiceClient';
+import { Session } from './Session';
 import { StoreKeys } from '../store/storeKeys';
 import { hostileJson, mutatedJson } from '../testing/hostileJson';
 import * as fixtures from '../testing/recordJson';
@@ -73,21 +74,27 @@ afterEach(() => escaped.stop());
 
 interface Context {
   client: ServiceClient;
+  session: Session;
   store: MemoryStore;
   logger: RecordingLogger;
   clock: typeof systemClock;
 }
 
-const newContext = (): Context => ({
-  client: new ServiceClient({
-    baseUrl: server.baseUrl,
-    transport: nodeTransport,
-    timeoutMs: 1_000,
-  }),
-  store: new MemoryStore(),
-  logger: new RecordingLogger(),
-  clock: systemClock,
-});
+function newContext(): Context {
+  const session = new Session();
+  return {
+    client: new ServiceClient({
+      baseUrl: server.baseUrl,
+      transport: nodeTransport,
+      timeoutMs: 1_000,
+      session,
+    }),
+    session,
+    store: new MemoryStore(),
+    logger: new RecordingLogger(),
+    clock: systemClock,
+  };
+}
 
 const signedIn = (token: string): User => User.fromJson({ ...fixtures.userJson(), token });
 
@@ -347,6 +354,7 @@ const scanState = (provider: ScanProvider, context: Context): unknown =>
 
 const makeScan = async (context: Context): Promise<ScanProvider> => {
   const provider = new ScanProvider(context);
+  context.session.set(OLD_TOKEN);
   provider.setUser(signedIn(OLD_TOKEN));
   await seed([OLD_HOME], () => provider.getHomeData());
   await seed([{ status: 200, scans: SCANS }], () => provider.getScanHistory());
@@ -419,6 +427,7 @@ const payment: ProviderKind<PaymentProvider> = {
   name: 'PaymentProvider',
   make: async (context) => {
     const provider = new PaymentProvider({ ...context, envelopeKey: ENVELOPE_KEY });
+    context.session.set(OLD_TOKEN);
     provider.setUser(signedIn(OLD_TOKEN));
     const payload = sealEnvelope(ENVELOPE_KEY, BANK);
     await seed([{ status: 200, payload }], () => provider.getBankDetail());
@@ -474,6 +483,7 @@ const survey: ProviderKind<SurveyProvider> = {
   name: 'SurveyProvider',
   make: async (context) => {
     const provider = new SurveyProvider(context);
+    context.session.set(OLD_TOKEN);
     provider.update(signedIn(OLD_TOKEN));
     await seed([{ status: 200, surveys: [fixtures.surveyJson()] }], () => provider.getSurveys());
     await context.store.setInt(StoreKeys.surveyCount, 1);
@@ -508,6 +518,7 @@ const message: ProviderKind<MessageProvider> = {
   name: 'MessageProvider',
   make: async (context) => {
     const provider = new MessageProvider(context);
+    context.session.set(OLD_TOKEN);
     provider.setUser(signedIn(OLD_TOKEN));
     await seed([{ status: 200, messages: [fixtures.messageJson()] }], () => provider.getMessages());
     await context.store.setInt(StoreKeys.messageCount, 1);

@@ -11,8 +11,9 @@ afterEach(() => h.close());
 describe('ServiceClient', () => {
   test('sends the base address plus path, both headers and the JSON body', async () => {
     h.server.reply({ body: { status: 200, ok: true } });
+    h.session.set('tok-123');
     const reply = await h.client.call('PUT', '/api/mobile/user', {
-      token: 'tok-123',
+      signedIn: true,
       body: { a: 1 },
     });
     expect(reply).toEqual({ status: 200, ok: true });
@@ -24,9 +25,17 @@ describe('ServiceClient', () => {
     expect(sent?.body.toString()).toBe('{"a":1}');
   });
 
-  test('a signed-out call carries no Authorization header', async () => {
+  test('a sign-in call carries no Authorization header, even while a session runs', async () => {
+    h.session.set('tok-123');
     await h.client.call('POST', '/api/mobile/user/login', { body: {} });
     expect(h.server.requests[0]?.headers.authorization).toBeUndefined();
+  });
+
+  test('a signed-in call without a session is refused before anything is sent', async () => {
+    await expect(h.client.call('GET', '/x', { signedIn: true })).rejects.toThrow(
+      'No signed-in member',
+    );
+    expect(h.server.requests).toEqual([]);
   });
 
   test.each([
@@ -112,7 +121,8 @@ describe('ServiceClient', () => {
 });
 
 describe('ServiceClient multipart', () => {
-  const form = { token: 'tok-9', body: { fields: [['a', 'b']] as const, files: [] } };
+  const form = { body: { fields: [['a', 'b']] as const, files: [] } };
+  beforeEach(() => h.session.set('tok-9'));
 
   test.each([
     ['its declared charset', undefined, Buffer.from('{"status":200,"n":"\xe9"}', 'latin1')],

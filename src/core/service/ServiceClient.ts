@@ -11,20 +11,26 @@ import type {
   UploadProgress,
 } from './transport';
 
+/** Where signed-in calls take the member's token from, at the moment they are sent. */
+export interface SessionSource {
+  readonly token: string | null;
+}
+
 export interface ServiceClientOptions {
   baseUrl: string;
   transport: HttpTransport;
   timeoutMs: number;
+  session: SessionSource;
 }
 
 export interface JsonCall {
-  /** The session token, sent as it is in Authorization; absent for signed-out calls. */
-  token?: string;
+  /** Sends the session token as it is in Authorization; sign-in calls go without. */
+  signedIn?: boolean;
   body?: JsonObject;
 }
 
+/** Always signed in. */
 export interface MultipartCall {
-  token: string;
   body: MultipartBody;
   onUploadProgress?: UploadProgress;
   /** The avatar reply is UTF-8 whatever it declares; every other reply goes by its charset. */
@@ -87,7 +93,7 @@ export class ServiceClient {
     const response = await this.options.transport.send({
       method,
       url: this.url(path),
-      headers: this.headers(call.token),
+      headers: this.headers(call.signedIn === true),
       body: call.body === undefined ? undefined : JSON.stringify(call.body),
       timeoutMs: this.options.timeoutMs,
     });
@@ -123,7 +129,7 @@ export class ServiceClient {
     return this.options.transport.send({
       method: 'POST',
       url: this.url(path),
-      headers: this.headers(call.token),
+      headers: this.headers(true),
       body: call.body,
       timeoutMs: this.options.timeoutMs,
       onUploadProgress: call.onUploadProgress,
@@ -134,9 +140,12 @@ export class ServiceClient {
     return `${this.options.baseUrl}${path}`;
   }
 
-  private headers(token: string | undefined): Record<string, string> {
+  private headers(signedIn: boolean): Record<string, string> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token !== undefined) headers.Authorization = token;
+    if (!signedIn) return headers;
+    const token = this.options.session.token;
+    if (token === null) throw new Error('No signed-in member');
+    headers.Authorization = token;
     return headers;
   }
 }
