@@ -1,11 +1,11 @@
 import { BaseNavigationContainer } from '@react-navigation/core';
 import type { AppStackProps } from './AppStackProps';
 import { routeScreens } from './routeScreens';
-import { WebStack } from './WebStack';
+import { WebStack } from './WebStack.web';
 
 /**
  * The browser's stack: the navigation state of the device build, drawn by a light stack of
- * cards (see WebStack.tsx), so the first page loads without the device stack's gesture and
+ * cards (see WebStack.web.tsx), so the first page loads without the device stack's gesture and
  * transition code. The browser's address bar is not tied to the routes, as on the device.
  */
 export function AppStack(props: AppStackProps) {

@@ -11,7 +11,7 @@ const overlay: StackNavigationOptions = {
 
 /**
  * How each kind of route enters on the device: pages slide in, full-screen dialogs rise from
- * the bottom. The browser build draws its own cards (WebStack.tsx).
+ * the bottom. The browser build draws its own cards (WebStack.web.tsx).
  */
 export const routeOptions: Record<Presentation, StackNavigationOptions> = {
   // A page keeps to the screen's height, so its lists scroll themselves.

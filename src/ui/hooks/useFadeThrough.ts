@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform } from 'react-native';
-
-const useNativeDriver = Platform.OS !== 'web';
+import { Animated } from 'react-native';
 
 /**
  * Fades the shown item out, swaps it for `target` and fades that in, growing slightly, over
@@ -13,7 +11,7 @@ export function useFadeThrough<T>(target: T, duration = 300) {
   const scale = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     const timing = (value: Animated.Value, toValue: number, share: number) =>
-      Animated.timing(value, { toValue, duration: duration * share, useNativeDriver });
+      Animated.timing(value, { toValue, duration: duration * share, useNativeDriver: true });
     if (target === shown) {
       const settle = Animated.parallel([timing(opacity, 1, 0.65), timing(scale, 1, 0.65)]);
       settle.start();

@@ -3,7 +3,7 @@ import { failureMessage } from '../../core/flows/failureMessage';
 import { describeError } from '../../core/service/logged';
 import { useServices } from '../AppContext';
 import { showBottomSheet, showMessagePrompt, showProgressDialog } from '../dialogs/dialogs';
-import { MarketingConsentDialog } from '../widgets/MarketingConsentDialog';
+import { MarketingConsentDialog } from '../dialogs/MarketingConsentDialog';
 
 export type SocialService = 'google' | 'facebook';
 

@@ -23,9 +23,6 @@ const checks: Partial<Record<RouteName, Check>> = {
   'sheet:bottom': (a) => isText(a.entry),
 };
 
-/** Whether the route can be built without arguments (the only kind a link may open). */
-export const needsNoArguments = (name: RouteName): boolean => checks[name] === undefined;
-
 /** Whether `args` are what the route needs; a route without arguments takes any. */
 export function argsFit(name: RouteName, args: unknown): boolean {
   const check = checks[name];

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
+import { useNativeDriver } from '../nativeDriver';
 import { colors, typography } from '../theme';
 
 interface Props {
@@ -8,8 +9,6 @@ interface Props {
   onChange: (code: string) => void;
   label: string;
 }
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * One-time code cells over a single invisible input, so that typing, deleting and pasting

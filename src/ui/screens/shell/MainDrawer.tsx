@@ -3,7 +3,6 @@ import {
   Animated,
   BackHandler,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, typography } from '../../theme';
 import { useServices } from '../../AppContext';
 import { images } from '../../images';
+import { useNativeDriver } from '../../nativeDriver';
 import { Badge } from '../../widgets/Badge';
 import { mainTabs } from './mainTabs';
 
@@ -33,7 +33,6 @@ interface Item {
 
 const DURATION = 250;
 const MAX_WIDTH = 304;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The side panel of the main screen: the tabs again, then the places without a tab. */
 export function MainDrawer({ open, surveyBadge, onClose, onSelectTab }: Props) {

@@ -5,7 +5,7 @@ import { colors } from '../../theme';
 import { badgesFor, refreshOnResume, startMainScreen } from '../../../core/flows/mainScreen';
 import { useServices } from '../../AppContext';
 import { usePushMessages } from '../../flows/usePushMessages';
-import { FadeThroughFrame } from '../../hooks/FadeThroughFrame';
+import { FadeThroughFrame } from '../../widgets/FadeThroughFrame';
 import { useFadeThrough } from '../../hooks/useFadeThrough';
 import { useMainScreenLinks } from '../../hooks/useMainScreenLinks';
 import { useProvider } from '../../hooks/useProvider';

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, typography } from '../theme';
 import { failureMessage } from '../../core/flows/failureMessage';
 import { useServices } from '../AppContext';
-import { showMessagePrompt } from '../dialogs/dialogs';
-import { RaisedButton } from './RaisedButton';
+import { showMessagePrompt } from './dialogs';
+import { RaisedButton } from '../widgets/RaisedButton';
 
 const QUESTION =
   'Would you like to receive notifications about  competitions, surveys, reminders, announcements, referral offers?\n\nYou can change these settings at any time.';
