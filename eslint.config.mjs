@@ -1,6 +1,9 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+// Tests, and the UI harness that mounts the whole app, assemble the layers as the app root does.
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/ui/testing/**'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -28,12 +31,14 @@ export default tseslint.config(
       'no-console': 'error',
     },
   },
+  // Each layer imports only the layers below it: core, then platform, then ui, then app.
   {
     // The core is plain TypeScript: it is handed its adapters, it never reaches for them.
     files: ['src/core/**/*.ts'],
-    ignores: ['src/core/**/*.test.ts'],
+    ignores: [...testFiles],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
@@ -44,6 +49,67 @@ export default tseslint.config(
             {
               group: ['**/platform/**', '**/ui/**', '**/app/**', 'node:*'],
               message: 'src/core imports nothing but itself.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Adapters implement the core's ports with their libraries; they know no screen.
+    files: ['src/platform/**/*.ts'],
+    ignores: [...testFiles],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/**', '**/app/**'],
+              message: 'src/platform imports the core and its libraries only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens are handed their ports by the app root; from the platform they take types only.
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    ignores: [...testFiles],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/**'],
+              allowTypeImports: true,
+              message: 'src/ui takes platform types only; its ports come from the app root.',
+            },
+            {
+              group: ['**/app/**'],
+              message: 'src/ui never imports the app root that composes it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The local service and the tooling may share the core's plain values, never the app.
+    files: ['service/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/ui', '**/src/ui/**', '**/src/app', '**/src/app/**'],
+              message: 'Tools and the local service stay out of the screens and the app root.',
             },
           ],
         },
