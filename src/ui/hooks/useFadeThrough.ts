@@ -10,6 +10,7 @@ export function useFadeThrough<T>(target: T, duration = 300) {
   const opacity = useRef(new Animated.Value(1)).current;
   const scale = useRef(new Animated.Value(1)).current;
   useEffect(() => {
+    // The browser takes useFadeThrough.web.ts, so this one always has the native driver.
     const timing = (value: Animated.Value, toValue: number, share: number) =>
       Animated.timing(value, { toValue, duration: duration * share, useNativeDriver: true });
     if (target === shown) {
