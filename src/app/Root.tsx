@@ -5,9 +5,9 @@ import { AppContext } from '../ui/AppContext';
 import type { AppServices } from '../ui/AppServices';
 import type { NavigationController } from '../ui/navigation/createNavigation';
 import type { RouteName, RouteParamList } from '../ui/navigation/routeParams';
+import { resolveRoute } from '../ui/navigation/routes';
 import { AppStack } from './AppStack';
 import { initialSafeArea } from './initialSafeArea';
-import { resolveRoute } from './routes';
 import { createScreenObserver } from './screenObserver';
 
 interface Props {
@@ -31,8 +31,9 @@ export function Root({
 }: Props) {
   const observe = useMemo(
     () =>
-      createScreenObserver((name) =>
-        services.analytics.routeView(name, resolveRoute(name)?.screenClass ?? name),
+      createScreenObserver(
+        (name) => resolveRoute(name)?.routeClass ?? null,
+        (name, routeClass) => services.analytics.routeView(name, routeClass),
       ),
     [services],
   );

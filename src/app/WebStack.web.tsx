@@ -13,7 +13,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/core';
 import type { ComponentType, CSSProperties } from 'react';
-import type { Presentation } from './routes';
+import type { Presentation } from '../ui/navigation/routeDef';
 import { colors } from '../ui/theme';
 
 export interface WebCardOptions {

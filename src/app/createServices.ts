@@ -11,10 +11,9 @@ import type { Clock } from '../core/time/Clock';
 import type { Ports } from '../platform/ports';
 import type { AppServices } from '../ui/AppServices';
 import { createNavigation, type NavigationController } from '../ui/navigation/createNavigation';
-import { argsFit } from '../ui/navigation/routeArgs';
-import type { RouteName, RouteParamList } from '../ui/navigation/routeParams';
+import type { RouteParamList } from '../ui/navigation/routeParams';
+import { canBuildRoute } from '../ui/navigation/routes';
 import type { AppConfig } from '../core/config/buildConfig';
-import { resolveRoute } from './routes';
 
 export interface ServiceInputs {
   config: AppConfig;
@@ -51,11 +50,7 @@ export function createServices(inputs: ServiceInputs): Composition {
     social: ports.social,
   });
   const navigationRef = createNavigationContainerRef<RouteParamList>();
-  const controller = createNavigation(
-    navigationRef,
-    (name, args) => resolveRoute(name) !== null && argsFit(name as RouteName, args),
-    logger,
-  );
+  const controller = createNavigation(navigationRef, canBuildRoute, logger);
   const analytics = new Analytics(ports.analytics.firebase, ports.analytics.mobileCore, logger);
   // Reports made while nobody is signed in are nobody's; the next main screen names its member.
   providers.auth.addSessionListener((user) => {

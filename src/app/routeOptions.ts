@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { Presentation } from './routes';
+import type { Presentation } from '../ui/navigation/routeDef';
 
 const overlay: StackNavigationOptions = {
   presentation: 'transparentModal',

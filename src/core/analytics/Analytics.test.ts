@@ -1,7 +1,6 @@
 import { MemoryAnalytics } from '../../platform/analytics/memoryAnalytics';
 import { RecordingLogger } from '../../platform/testing/RecordingLogger';
 import { Analytics } from './Analytics';
-import type { ScreenKey } from './screens';
 import type { FirebaseAnalyticsSink, MobileCoreSink } from './sinks';
 
 function setUp() {
@@ -31,52 +30,16 @@ const action = (name: string, data: Record<string, string> | null) => ({
 });
 
 describe('screen views', () => {
-  test.each<[ScreenKey, string, string, string | null]>([
-    ['MainScreen', 'Main', 'MainScreen', 'MainScreen'],
-    ['HomeScreen', 'Home', 'HomeScreen', 'HomeScreen'],
-    ['HistoryScreen', 'History', 'HistoryScreen', 'HistoryScreen'],
-    ['HistoryDetailScreen', 'History Detail', 'HistoryDetailScreen', 'HistoryDetailScreen'],
-    ['HistoryCashbackScreen', 'History Cashback', 'HistoryCashbackScreen', 'HistoryCashbackScreen'],
-    ['ImagePreviewScreen', 'Image Preview', 'ImagePreviewScreen', 'ImagePreviewScreen'],
-    ['ProductScreen', 'Product', 'ProductScreen', 'ProductScreen'],
-    ['PromotionScreen', 'Promotion', 'PromotionScreen', 'PromotionScreen'],
-    ['MessageScreen', 'Message', 'MessageScreen', 'MessageScreen'],
-    ['MessageDetailScreen', 'Message Detail', 'MessageDetailScreen', 'MessageDetailScreen'],
-    ['LoginScreen', 'Login', 'LoginScreen', 'Logincreen'],
-    ['RegisterScreen', 'Register', 'RegisterScreen', 'RegisterScreen'],
-    ['WelcomeScreen', 'Welcome', 'WelcomeScreen', 'WelcomScreen'],
-    ['ForgotPasswordScreen', 'Forgot Password', 'ForgotPasswordScreen', 'ForgotPasswordScreen'],
-    ['RegisterEmailScreen', 'Register With Email', 'RegisterEmailScreen', 'RegisterEmailScreen'],
-    [
-      'EmailVerificationScreen',
-      'EmailVerification',
-      'EmailVerificationScreen',
-      'EmailVerificationScreen',
-    ],
-    ['AccountScreen', 'Account', 'AccountScreen', 'AccountScreen'],
-    ['ProfileScreen', 'Profile', 'ProfileScreen', 'ProfileScreen'],
-    ['ChangePasswordScreen', 'Change Password', 'ChangePasswordScreen', 'ChangePasswordScreen'],
-    ['PreferenceScreen', 'Preference', 'PreferenceScreen', 'PreferenceScreen'],
-    ['PaymentScreen', 'Payment', 'PaymentScreen', 'PaymentScreen'],
-    ['PaymentRequestScreen', 'Payment Request', 'PaymentRequestScreen', 'PaymentRequestScreen'],
-    ['ContactScreen', 'Contact Us', 'ContactScreen', 'ContactScreen'],
-    ['HelpScreen', 'Help/Support', 'HelpScreen', 'HelpScreen'],
-    ['FaqScreen', 'FAQs', 'FaqScreen', 'FAQScreen'],
-    [
-      'MoreDetailScreen',
-      'About My Lumea Rewards',
-      'AboutMyLumeaRewardsScreen',
-      'AboutMyLumeaRewardsScreen',
-    ],
-    ['WebviewScreen', 'WebView', 'WebViewScreen', null],
-    ['TncScreen', 'User Agreement', 'TncScreen', null],
-  ])('%s reports %p / %p, then state %p', (key, name, screenClass, stateName) => {
+  test.each([
+    [{ name: 'FAQs', screenClass: 'FaqScreen', state: 'FAQScreen' }],
+    [{ name: 'WebView', screenClass: 'WebViewScreen', state: null }],
+  ])('%p is a Firebase screen view, then its Mobile Core state if it has one', (screen) => {
     const { sinks, analytics } = setUp();
-    analytics.screenView(key);
+    analytics.screenView(screen);
     expect(sinks.reports).toEqual(
-      stateName === null
-        ? [screenView(name, screenClass)]
-        : [screenView(name, screenClass), state(stateName)],
+      screen.state === null
+        ? [screenView(screen.name, screen.screenClass)]
+        : [screenView(screen.name, screen.screenClass), state(screen.state)],
     );
   });
 
@@ -189,7 +152,9 @@ describe('a failing service', () => {
     const logger = new RecordingLogger();
     const analytics = new Analytics(throwing, mobileCore, logger);
 
-    expect(() => analytics.screenView('FaqScreen')).not.toThrow();
+    expect(() =>
+      analytics.screenView({ name: 'FAQs', screenClass: 'FaqScreen', state: 'FAQScreen' }),
+    ).not.toThrow();
     expect(() => analytics.logout()).not.toThrow();
     await Promise.resolve();
 

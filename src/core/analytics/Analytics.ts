@@ -1,5 +1,5 @@
 import type { Logger } from '../log/Logger';
-import { screens, type ScreenKey } from './screens';
+import type { ScreenReport } from './ScreenReport';
 import type { ActionData, EventParameters, FirebaseAnalyticsSink, MobileCoreSink } from './sinks';
 
 export type CaptureSource = 'camera' | 'gallery';
@@ -42,10 +42,9 @@ export class Analytics {
     private readonly logger: Logger,
   ) {}
 
-  screenView(key: ScreenKey): void {
-    const screen = screens[key];
+  screenView(screen: ScreenReport): void {
     this.send('logScreenView', () => this.firebase.logScreenView(screen.name, screen.screenClass));
-    const state: string | null = screen.state;
+    const state = screen.state;
     if (state !== null) this.send('trackState', () => this.mobileCore.trackState(state));
   }
 

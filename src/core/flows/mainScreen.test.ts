@@ -56,7 +56,6 @@ describe('startMainScreen', () => {
         },
       },
       analytics: {
-        screenView: (key) => calls.push(`screenView ${key}`),
         setMemberId: (id) => calls.push(`setMemberId ${id}`),
       },
       user,
@@ -68,12 +67,7 @@ describe('startMainScreen', () => {
 
   test('starts both loads without waiting, then reports', async () => {
     const calls = start(true);
-    expect(calls).toEqual([
-      'getUploadInstructions',
-      'getFlag',
-      'screenView MainScreen',
-      'setMemberId 42',
-    ]);
+    expect(calls).toEqual(['getUploadInstructions', 'getFlag', 'setMemberId 42']);
     await settle();
     expect(calls).toContain('getBankDetail');
   });

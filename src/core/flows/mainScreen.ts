@@ -44,7 +44,7 @@ export function badgesFor(
 export interface MainStartDeps {
   scan: Pick<ScanProvider, 'getUploadInstructions'>;
   payment: Pick<PaymentProvider, 'getFlag' | 'getBankDetail'>;
-  analytics: Pick<Analytics, 'screenView' | 'setMemberId'>;
+  analytics: Pick<Analytics, 'setMemberId'>;
   user: User | null;
 }
 
@@ -58,7 +58,6 @@ export function startMainScreen(deps: MainStartDeps): void {
     .getFlag()
     .then((keep) => (keep ? deps.payment.getBankDetail() : undefined))
     .catch(ignore);
-  deps.analytics.screenView('MainScreen');
   deps.analytics.setMemberId(deps.user?.id ?? null);
 }
 

@@ -1,31 +1,25 @@
-import type { RouteName } from './routeParams';
+/** The kinds of value a route argument may hold. */
+export type ArgKind = 'integer' | 'text';
 
-type Check = (args: Record<string, unknown>) => boolean;
+/** The keys a route needs, each with the kind of its value. */
+export type ArgSpec = Readonly<Record<string, ArgKind>>;
 
-const isInt = (value: unknown): boolean => typeof value === 'number' && Number.isInteger(value);
-const isText = (value: unknown): boolean => typeof value === 'string';
+type ValueOf<K extends ArgKind> = K extends 'integer' ? number : string;
 
-// The routes that take arguments, and what each needs to be built.
-const checks: Partial<Record<RouteName, Check>> = {
-  '/history/detail': (a) => isInt(a.Id) && isText(a.Type),
-  '/history/cashback': (a) => isText(a.RewardSlug),
-  '/message/detail': (a) => isInt(a.Id),
-  '/webview': (a) => isText(a.Title) && isText(a.Url),
-  '/image_preview': (a) => isText(a.ImageUrl),
-  survey_detail: (a) => isInt(a.SurveyId),
-  'dialog:message': (a) => isText(a.entry),
-  'dialog:single-option': (a) => isText(a.entry),
-  'dialog:progress': (a) => isText(a.entry),
-  'dialog:custom': (a) => isText(a.entry),
-  'dialog:alert': (a) => isText(a.entry),
-  'dialog:tnc-update': (a) => isText(a.Content),
-  'dialog:receipt-preview': (a) => isText(a.Uri),
-  'sheet:bottom': (a) => isText(a.entry),
+/** The arguments a spec describes; `undefined` for a route that takes none. */
+export type ArgsFrom<S extends ArgSpec | undefined> = S extends ArgSpec
+  ? { [K in keyof S]: ValueOf<S[K]> }
+  : undefined;
+
+const fits: Record<ArgKind, (value: unknown) => boolean> = {
+  integer: (value) => typeof value === 'number' && Number.isInteger(value),
+  text: (value) => typeof value === 'string',
 };
 
-/** Whether `args` are what the route needs; a route without arguments takes any. */
-export function argsFit(name: RouteName, args: unknown): boolean {
-  const check = checks[name];
-  if (check === undefined) return true;
-  return typeof args === 'object' && args !== null && check(args as Record<string, unknown>);
+/** Whether `args` are what `spec` needs; a route without arguments takes any. */
+export function argsFit(spec: ArgSpec | undefined, args: unknown): boolean {
+  if (spec === undefined) return true;
+  if (typeof args !== 'object' || args === null) return false;
+  const given = args as Record<string, unknown>;
+  return Object.entries(spec).every(([key, kind]) => fits[kind](given[key]));
 }

@@ -46,11 +46,10 @@ export function AccountScreen() {
       },
       (error: unknown) => logger.debug(`Package information unavailable: ${describeError(error)}`),
     );
-    analytics.screenView('AccountScreen');
     return () => {
       shown = false;
     };
-  }, [ports, analytics, logger]);
+  }, [ports, logger]);
 
   const changeAvatar = async (source: CaptureSource) => {
     const path = await ports.capture

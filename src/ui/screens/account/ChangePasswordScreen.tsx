@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { colors } from '../../theme';
 import {
@@ -25,10 +25,6 @@ export function ChangePasswordScreen() {
   const [errors, setErrors] = useState(NO_ERRORS);
   const [loading, setLoading] = useState(false);
   const nextField = useRef<TextInput>(null);
-
-  useEffect(() => {
-    analytics.screenView('ChangePasswordScreen');
-  }, [analytics]);
 
   const save = async () => {
     if (loading) return;

@@ -26,7 +26,7 @@ import { TextButton } from '../../widgets/TextButton';
 
 /** Confirms the member's address with a one-time code; closes with true once it is verified. */
 export function EmailVerificationScreen() {
-  const { providers, navigation, analytics } = useServices();
+  const { providers, navigation } = useServices();
   const auth = useProvider(providers.auth);
   const [code, setCode] = useState('');
   // None until a code has gone out: before that there is nothing to resend.
@@ -73,12 +73,11 @@ export function EmailVerificationScreen() {
   useEffect(() => {
     open.current = true;
     void sendCode();
-    analytics.screenView('EmailVerificationScreen');
     return () => {
       open.current = false;
       stopCountdown();
     };
-  }, [sendCode, analytics]);
+  }, [sendCode]);
 
   const validate = async () => {
     setLoading(true);

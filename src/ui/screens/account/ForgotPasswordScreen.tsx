@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
 import { resetErrorText, validateResetEmail } from '../../../core/flows/signInForm';
@@ -14,10 +14,6 @@ export function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
-
-  useEffect(() => {
-    analytics.screenView('ForgotPasswordScreen');
-  }, [analytics]);
 
   const submit = async () => {
     const found = validateResetEmail(email);

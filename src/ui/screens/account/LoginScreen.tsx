@@ -27,10 +27,6 @@ export function LoginScreen() {
   const [loading, setLoading] = useState(false);
   const passwordField = useRef<TextInput>(null);
 
-  useEffect(() => {
-    analytics.screenView('LoginScreen');
-  }, [analytics]);
-
   // A referral link opened while signing in starts the registration it points to.
   useEffect(
     () =>

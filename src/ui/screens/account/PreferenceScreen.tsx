@@ -13,18 +13,17 @@ import { SkinTopicChecklist } from './SkinTopicChecklist';
 
 /** The member's skin-interest topics; there is no save button, leaving saves a change. */
 export function PreferenceScreen() {
-  const { providers, navigation, analytics } = useServices();
+  const { providers, navigation } = useServices();
   const [topics, setTopics] = useState<number[]>(() => [...(providers.auth.user?.topics ?? [])]);
   const [loading, setLoading] = useState(false);
   const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
-    analytics.screenView('PreferenceScreen');
     return () => {
       shown.current = false;
     };
-  }, [analytics]);
+  }, []);
 
   const leave = () => {
     navigation.pop();

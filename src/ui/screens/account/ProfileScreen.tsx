@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import { deletionErrorText } from '../../../core/flows/accountForms';
@@ -44,10 +44,6 @@ export function ProfileScreen() {
   const [errors, setErrors] = useState(NO_ERRORS);
   const [loading, setLoading] = useState(false);
   const deleting = useRef(false);
-
-  useEffect(() => {
-    analytics.screenView('ProfileScreen');
-  }, [analytics]);
 
   const change = (field: keyof ProfileValues) => (text: string) =>
     setValues((old) => ({ ...old, [field]: text }));

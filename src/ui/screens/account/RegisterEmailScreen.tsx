@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, type TextInput } from 'react-native';
 import { colors } from '../../theme';
 import {
@@ -34,10 +34,6 @@ export function RegisterEmailScreen() {
   const emailField = useRef<TextInput>(null);
   const phoneField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
-
-  useEffect(() => {
-    analytics.screenView('RegisterEmailScreen');
-  }, [analytics]);
 
   const register = async () => {
     if (loading) return;

@@ -21,7 +21,7 @@ import { EmptyView } from '../../widgets/EmptyView';
 /** The inbox tab; opening it counts every message the service knows of as seen. */
 export function MessageScreen() {
   const services = useServices();
-  const { providers, analytics, logger } = services;
+  const { providers, logger } = services;
   const inbox = useProvider(providers.messages);
   // The tab loads each time it is shown, so it starts out loading: never an empty-inbox frame.
   const [loading, setLoading] = useState(true);
@@ -40,7 +40,6 @@ export function MessageScreen() {
 
   useEffect(() => {
     shown.current = true;
-    analytics.screenView('MessageScreen');
     void load();
     providers.messages
       .saveNewMessageCount(providers.scan.messages)
@@ -49,7 +48,7 @@ export function MessageScreen() {
       shown.current = false;
     };
     // The services live as long as the app, so this runs once per showing of the tab.
-  }, [analytics, load, providers, logger]);
+  }, [load, providers, logger]);
 
   const messages = [...inbox.messages];
   const view = inboxView(loading, messages.length);

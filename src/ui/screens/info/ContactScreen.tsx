@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -40,10 +40,6 @@ export function ContactScreen() {
   const [errors, setErrors] = useState<ContactErrors>(NO_ERRORS);
   const [screenshot, setScreenshot] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
-
-  useEffect(() => {
-    analytics.screenView('ContactScreen');
-  }, [analytics]);
 
   const change = (changes: Partial<ContactForm>) => setForm((old) => ({ ...old, ...changes }));
 

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
 import { faqSections, type FaqAnswer, type FaqLink } from '../../../core/content/faqs';
@@ -10,12 +10,8 @@ import { privacyPage, termsPage } from './webPages';
 
 /** The fixed questions and answers, in four sections; every row starts closed. */
 export function FaqScreen() {
-  const { config, analytics } = useServices();
+  const { config } = useServices();
   const sections = useMemo(() => faqSections(config.supportEmailAddress), [config]);
-
-  useEffect(() => {
-    analytics.screenView('FaqScreen');
-  }, [analytics]);
 
   return (
     <View style={styles.page}>

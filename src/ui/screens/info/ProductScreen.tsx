@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import { useServices } from '../../AppContext';
@@ -9,14 +8,10 @@ import { BrowsingPage } from '../../widgets/BrowsingPage';
 
 /** The products tab: the brand's products page; back at its first page leaves the app. */
 export function ProductScreen() {
-  const { config, analytics } = useServices();
+  const { config } = useServices();
   const pageLinks = usePageLinks();
   const browsing = useBrowsing('leaveApp');
   useBackPress('/main', browsing.back);
-
-  useEffect(() => {
-    analytics.screenView('ProductScreen');
-  }, [analytics]);
 
   return (
     <View style={styles.fill} testID="products-tab">

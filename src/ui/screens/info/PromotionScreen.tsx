@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import { promotionsDisplay, promotionsNavigation } from '../../../core/web/webPageRules';
@@ -17,16 +17,12 @@ const NO_PROMOTIONS = 'There are no promotions\nrunning at the moment.\n\nPlease
  * moment a competition starts; until then the empty text covers it.
  */
 export function PromotionScreen() {
-  const { config, providers, analytics } = useServices();
+  const { config, providers } = useServices();
   const scan = useProvider(providers.scan);
   const shown = promotionsDisplay(scan.isCompetition) === 'page';
   const browsing = useBrowsing('leaveApp');
   // With no page shown, back leaves the app, as at the root of any other tab.
   useBackPress('/main', shown ? browsing.back : () => BackHandler.exitApp());
-
-  useEffect(() => {
-    analytics.screenView('PromotionScreen');
-  }, [analytics]);
 
   const decide = useCallback(
     (url: string) => promotionsNavigation(url, config.promotionsPageUrl),

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import { useServices } from '../../AppContext';
@@ -11,14 +10,10 @@ import { BrowsingPage } from '../../widgets/BrowsingPage';
 
 /** A web page inside the app, with a title; every link followed stays inside. */
 export function WebviewScreen({ args }: ScreenProps<'/webview'>) {
-  const { navigation, analytics } = useServices();
+  const { navigation } = useServices();
   const pageLinks = usePageLinks();
   const browsing = useBrowsing('close', () => navigation.pop());
   useBackPress('/webview', browsing.back);
-
-  useEffect(() => {
-    analytics.screenView('WebviewScreen');
-  }, [analytics]);
 
   return (
     <View style={styles.page}>

@@ -25,7 +25,7 @@ const NO_ERRORS: BankDetailErrors = { accountName: null, bsb: null, accountNumbe
 
 /** Asked for in the middle of a claim; closes with true once the details were sent. */
 export function PaymentRequestScreen() {
-  const { providers, navigation, analytics, config } = useServices();
+  const { providers, navigation, config } = useServices();
   const [form, setForm] = useState<BankDetailForm>({ accountName: '', bsb: '', accountNumber: '' });
   const [errors, setErrors] = useState(NO_ERRORS);
   const [saveForFuture, setSaveForFuture] = useState(false);
@@ -35,11 +35,10 @@ export function PaymentRequestScreen() {
 
   useEffect(() => {
     shown.current = true;
-    analytics.screenView('PaymentRequestScreen');
     return () => {
       shown.current = false;
     };
-  }, [analytics]);
+  }, []);
 
   const submit = async () => {
     const found = validateBankDetail(form, 'request');

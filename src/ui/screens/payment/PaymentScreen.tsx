@@ -38,11 +38,10 @@ export function PaymentScreen() {
   const [bank, lookUpBank] = useBsbLookup();
 
   useEffect(() => {
-    analytics.screenView('PaymentScreen');
     // The held BSB's bank shows at once.
     const bsb = providers.payment.bankDetail?.bsb;
     if (bsb != null) lookUpBank(bsbText(bsb));
-  }, [analytics, providers, lookUpBank]);
+  }, [providers, lookUpBank]);
 
   const save = async () => {
     const found = validateBankDetail(form, 'payment');

@@ -15,18 +15,17 @@ import { heldScan } from './heldScan';
 /** One cashback reward: claimable, expired or claimed, and the way to claim it. */
 export function HistoryCashbackScreen({ args }: ScreenProps<'/history/cashback'>) {
   const services = useServices();
-  const { providers, analytics, clock } = services;
+  const { providers, clock } = services;
   const provider = useProvider(providers.scan);
   const [claiming, setClaiming] = useState(false);
   const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
-    analytics.screenView('HistoryCashbackScreen');
     return () => {
       shown.current = false;
     };
-  }, [analytics]);
+  }, []);
 
   const scan = heldScan(() => provider.findByRewardSlug(args.RewardSlug));
   if (scan === null) {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
 import { failureMessage } from '../../../core/flows/failureMessage';
@@ -30,13 +30,9 @@ import { heldScan } from './heldScan';
 
 /** One scan in full: its outcome, what it earned, the receipt, and a way to dispute it. */
 export function HistoryDetailScreen({ args }: ScreenProps<'/history/detail'>) {
-  const { providers, navigation, analytics, clock } = useServices();
+  const { providers, navigation, clock } = useServices();
   const provider = useProvider(providers.scan);
   const [requesting, setRequesting] = useState(false);
-
-  useEffect(() => {
-    analytics.screenView('HistoryDetailScreen');
-  }, [analytics]);
 
   // Looked up on every redraw, so a review request or a push message shows at once.
   const scan = heldScan(() => provider.findByIdAndType(args.Id, args.Type));

@@ -93,7 +93,7 @@ const HistoryRow = memo(function HistoryRow({ scan, first, clock, onOpen, onClai
 /** The history tab: uploads and rewards with their totals; a reward can be claimed here. */
 export function HistoryScreen() {
   const services = useServices();
-  const { providers, navigation, analytics, clock } = services;
+  const { providers, navigation, clock } = services;
   const scan = useProvider(providers.scan);
   const [selection, setSelection] = useState<HistorySelection>(HistorySelection.uploads);
   const [totals, setTotals] = useState<HistoryTotals>({ stamps: 0, earned: 0 });
@@ -119,14 +119,13 @@ export function HistoryScreen() {
 
   useEffect(() => {
     shown.current = true;
-    analytics.screenView('HistoryScreen');
     void load();
     // Looking at the history is what clears its badge; a failed write only keeps the badge.
     providers.scan.saveNewHistoryCount().catch(() => undefined);
     return () => {
       shown.current = false;
     };
-  }, [analytics, load, providers]);
+  }, [load, providers]);
 
   const claim = useCallback(
     (rewardSlug: string) =>

@@ -28,7 +28,7 @@ const UPLOAD_FAILED = 'Upload Failed. Please try again.';
 /** The first tab: the stamp card, the banner and the way a receipt gets in. */
 export function HomeScreen() {
   const services = useServices();
-  const { providers, navigation, analytics, logger } = services;
+  const { providers, navigation, logger } = services;
   const { stamps } = useProvider(providers.scan);
   const upload = useReceiptUpload();
   const { height } = useWindowDimensions();
@@ -51,12 +51,11 @@ export function HomeScreen() {
 
   useEffect(() => {
     shown.current = true;
-    analytics.screenView('HomeScreen');
     void load();
     return () => {
       shown.current = false;
     };
-  }, [analytics, load]);
+  }, [load]);
 
   const tell = useCallback(
     (outcome: UploadOutcome) => {

@@ -1,6 +1,7 @@
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { lazyScreen } from '../../lazyScreen';
+import { ScreenViewReport } from '../../navigation/ScreenViewReport';
 import { colors } from '../../theme';
 import { badgesFor, refreshOnResume, startMainScreen } from '../../../core/flows/mainScreen';
 import { useServices } from '../../AppContext';
@@ -50,13 +51,19 @@ export function MainScreen() {
     return () => subscription.remove();
   }, [providers, analytics]);
 
-  const Tab = mainTabs[tab.shown]?.screen;
+  const shownTab = mainTabs[tab.shown];
   // The same element on every redraw of the main screen (each provider change redraws it), so
-  // the tab redraws only for its own reasons. Keyed by index so that a tab starts afresh each
-  // time it is shown.
+  // the tab redraws only for its own reasons. Keyed by index so that a tab starts afresh, and
+  // reports its view again, each time it is shown.
   const body = useMemo(
-    () => (Tab === undefined ? null : <Tab key={tab.shown} />),
-    [Tab, tab.shown],
+    () =>
+      shownTab === undefined ? null : (
+        <Fragment key={tab.shown}>
+          <shownTab.screen />
+          <ScreenViewReport analytics={analytics} report={shownTab.view} />
+        </Fragment>
+      ),
+    [shownTab, tab.shown, analytics],
   );
   return (
     <View style={styles.page}>

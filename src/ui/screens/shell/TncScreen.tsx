@@ -27,8 +27,7 @@ export function TncScreen() {
     ports.push
       .requestPermission()
       .catch((error: unknown) => logger.debug(`Push permission: ${describeError(error)}`));
-    analytics.screenView('TncScreen');
-  }, [ports, analytics, logger]);
+  }, [ports, logger]);
 
   const accept = async () => {
     if (accepting.current) return;
