@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 
 // The inbox tab on its own, standing where the main screen would host it.
-jest.mock('../shell/MainScreen', () => ({
-  MainScreen: jest.requireActual<typeof import('./MessageScreen')>('./MessageScreen').MessageScreen,
-}));
+jest.mock('../shell/MainScreen', () =>
+  jest
+    .requireActual<typeof import('../../testing/tabAsMain')>('../../testing/tabAsMain')
+    .tabAsMain('Messages'),
+);
 
 let harness: AppHarness;
 afterEach(() => harness.close());

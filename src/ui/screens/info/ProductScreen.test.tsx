@@ -3,9 +3,11 @@ import { BackHandler } from 'react-native';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 
 // The products tab on its own, standing where the main screen would host it.
-jest.mock('../shell/MainScreen', () => ({
-  MainScreen: jest.requireActual<typeof import('./ProductScreen')>('./ProductScreen').ProductScreen,
-}));
+jest.mock('../shell/MainScreen', () =>
+  jest
+    .requireActual<typeof import('../../testing/tabAsMain')>('../../testing/tabAsMain')
+    .tabAsMain('Products'),
+);
 
 let harness: AppHarness;
 afterEach(() => harness.close());

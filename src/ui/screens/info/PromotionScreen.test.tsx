@@ -3,10 +3,11 @@ import { captureBackPresses } from '../../testing/backPresses';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 
 // The promotions tab on its own, standing where the main screen would host it.
-jest.mock('../shell/MainScreen', () => ({
-  MainScreen:
-    jest.requireActual<typeof import('./PromotionScreen')>('./PromotionScreen').PromotionScreen,
-}));
+jest.mock('../shell/MainScreen', () =>
+  jest
+    .requireActual<typeof import('../../testing/tabAsMain')>('../../testing/tabAsMain')
+    .tabAsMain('Promotions'),
+);
 
 let harness: AppHarness;
 afterEach(() => harness.close());

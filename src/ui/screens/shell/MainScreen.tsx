@@ -1,7 +1,6 @@
-import { Fragment, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { lazyScreen } from '../../lazyScreen';
-import { ScreenViewReport } from '../../navigation/ScreenViewReport';
 import { colors } from '../../theme';
 import { badgesFor, refreshOnResume, startMainScreen } from '../../../core/flows/mainScreen';
 import { useServices } from '../../AppContext';
@@ -18,6 +17,7 @@ import { Badge } from '../../widgets/Badge';
 import { Picture } from '../../widgets/Picture';
 import { MainTabBar } from './MainTabBar';
 import { mainTabs } from './mainTabs';
+import { TabPage } from './TabPage';
 
 // The drawer's code loads when it is first opened, not with the home tab.
 const MainDrawer = lazyScreen(() => import('./MainDrawer').then((m) => m.MainDrawer));
@@ -56,14 +56,8 @@ export function MainScreen() {
   // the tab redraws only for its own reasons. Keyed by index so that a tab starts afresh, and
   // reports its view again, each time it is shown.
   const body = useMemo(
-    () =>
-      shownTab === undefined ? null : (
-        <Fragment key={tab.shown}>
-          <shownTab.screen />
-          <ScreenViewReport analytics={analytics} report={shownTab.view} />
-        </Fragment>
-      ),
-    [shownTab, tab.shown, analytics],
+    () => (shownTab === undefined ? null : <TabPage key={tab.shown} tab={shownTab} />),
+    [shownTab, tab.shown],
   );
   return (
     <View style={styles.page}>
