@@ -217,7 +217,7 @@ export async function openMainSettled(options: RenderAppOptions = {}): Promise<A
 
 /**
  * Waits for the main screen's start-up to end: its calls have gone out, the home tab has drawn
- * what its first load brought, and the seen counts are read.
+ * what its first load brought, and the replies to the others have had a moment to land.
  */
 export async function mainSettled(harness: AppHarness): Promise<void> {
   const started = ['/api/mobile/home', '/api/mobile/user/upload-instructions', '/api/mobile/user'];
@@ -229,7 +229,7 @@ export async function mainSettled(harness: AppHarness): Promise<void> {
     const placeholder = screen.queryByTestId('home-placeholder', { includeHiddenElements: true });
     if (placeholder !== null) throw new Error('the home tab is still loading');
   });
-  await act(async () => undefined);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 /** Shows a main tab built afresh, by way of the products tab, as a member revisiting it. */

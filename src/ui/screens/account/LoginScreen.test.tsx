@@ -53,6 +53,7 @@ describe('e-mail sign-in', () => {
     fillForm('mia@lumea.test', 'secret');
     fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
     await waitFor(() => expect(harness.routeNames()).toEqual(['/main']));
+    await mainSettled(harness);
     expect(harness.server.requests[0]?.path).toBe('/api/mobile/user/login');
     expect(bodyOf(0)).toEqual({ email: 'mia@lumea.test', password: 'secret' });
     expect(reports()).toContainEqual({ sink: 'firebase', call: 'logLogin', method: 'Email' });
