@@ -33,6 +33,8 @@ export interface FixtureServer {
    * queue; for screens whose calls race each other to the service.
    */
   replyTo(path: string, reply: FixtureReply): void;
+  /** How many replies went out whole; hung and dropped ones never count. */
+  answered(): number;
   close(): Promise<void>;
 }
 
@@ -61,8 +63,12 @@ export async function startFixtureServer(): Promise<FixtureServer> {
   const byPath = new Map<string, FixtureReply[]>();
   let last: FixtureReply = { body: { status: 200 } };
   const requests: RecordedRequest[] = [];
+  let answered = 0;
   const sockets = new Set<Socket>();
   const server = createServer((req, res) => {
+    res.on('finish', () => {
+      answered += 1;
+    });
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
@@ -96,6 +102,7 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     replyTo: (path, reply) => {
       byPath.set(path, [...(byPath.get(path) ?? []), reply]);
     },
+    answered: () => answered,
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();

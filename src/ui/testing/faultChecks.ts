@@ -229,7 +229,15 @@ export async function mainSettled(harness: AppHarness): Promise<void> {
     const placeholder = screen.queryByTestId('home-placeholder', { includeHiddenElements: true });
     if (placeholder !== null) throw new Error('the home tab is still loading');
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // The member's record comes back last and redraws the main screen: on a busy machine its
+  // reply can land well after the tab has drawn, so wait for every reply inside act.
+  await act(async () => {
+    const deadline = Date.now() + 5_000;
+    while (harness.server.answered() < harness.server.requests.length && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
 }
 
 /** Shows a main tab built afresh, by way of the products tab, as a member revisiting it. */
