@@ -1,8 +1,8 @@
 import { act, fireEventAsync, waitFor } from '@testing-library/react-native';
-import { sealEnvelope } from '../../core/crypto/envelope';
 import type { ClaimOutcome } from '../../core/flows/claimReward';
 import { Scan } from '../../core/models/scan';
 import type { FixtureReply } from '../../platform/http/fixtureServer';
+import { replyHeldBankDetails } from '../testing/heldBankDetails';
 import { renderApp, type AppHarness } from '../testing/renderApp';
 import { runClaimReward } from './runClaimReward';
 
@@ -10,7 +10,6 @@ let harness: AppHarness;
 afterEach(() => harness.close());
 
 const REDEEM = '/api/mobile/user/redeem';
-const BANK_DETAILS = '/api/mobile/user/bank-details';
 
 // The member keeps no bank details, so start-up sends the home data, the upload instructions
 // and the push token only.
@@ -81,16 +80,7 @@ describe('runClaimReward', () => {
     providers.scan.updateScans(Scan.fromJson(rewardScan));
     harness.server.reply(reply);
     // A refusal has the claim ask whether the service holds the details: it does.
-    harness.server.replyTo(BANK_DETAILS, {
-      body: {
-        status: 200,
-        payload: sealEnvelope(harness.services.config.envelopeKey, {
-          accountName: 'Mia Nguyen',
-          bsb: '062000',
-          accountNumber: '12345678',
-        }),
-      },
-    });
+    replyHeldBankDetails(harness);
     const outcome = claim();
     await harness.screen.findByText(text);
     await expect(outcome).resolves.toBe(result);

@@ -1,8 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { sealEnvelope } from '../../../core/crypto/envelope';
 import type { JsonObject } from '../../../core/json/Json';
 import type { Clock } from '../../../core/time/Clock';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
+import { replyHeldBankDetails } from '../../testing/heldBankDetails';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 import { rewardJson } from '../../testing/scanJson';
 
@@ -61,16 +61,7 @@ describe('HistoryCashbackScreen', () => {
       await act(() => payment.updateBankDetail('Mia Nguyen', '062000', '12345678'));
       harness.server.reply(reply);
       // Asked after a refusal: the service still holds the details.
-      harness.server.replyTo('/api/mobile/user/bank-details', {
-        body: {
-          status: 200,
-          payload: sealEnvelope(harness.services.config.envelopeKey, {
-            accountName: 'Mia Nguyen',
-            bsb: '062000',
-            accountNumber: '12345678',
-          }),
-        },
-      });
+      replyHeldBankDetails(harness);
       fireEvent.press(screen.getByRole('button', { name: 'Claim Now' }));
       return screen;
     }
