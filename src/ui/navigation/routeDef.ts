@@ -1,6 +1,6 @@
 import type { Analytics } from '../../core/analytics/Analytics';
 import type { ScreenReport } from '../../core/analytics/ScreenReport';
-import type { ArgsFrom, ArgSpec } from './routeArgs';
+import type { ArgsFrom, ArgKinds } from './routeArgs';
 
 export type Presentation = 'page' | 'fullScreenDialog' | 'dialog' | 'sheet';
 
@@ -10,7 +10,7 @@ export interface ScreenView {
 }
 
 /** Everything the app knows about one route. */
-export interface RouteDef<A extends ArgSpec | undefined, S> {
+export interface RouteDef<A extends ArgKinds | undefined, S> {
   /** The keys the route needs to be built; a route without them takes none. */
   args: A;
   screen: S;
@@ -34,7 +34,7 @@ export interface RouteDef<A extends ArgSpec | undefined, S> {
   checksOnLeave: boolean;
 }
 
-interface PageOptions<A extends ArgSpec | undefined> {
+interface PageOptions<A extends ArgKinds | undefined> {
   args?: A;
   presentation?: Exclude<Presentation, 'sheet'>;
   view?: ScreenView;
@@ -43,7 +43,7 @@ interface PageOptions<A extends ArgSpec | undefined> {
 }
 
 /** A route the navigator reports when it becomes the top route. */
-export function page<S, const A extends ArgSpec | undefined = undefined>(
+export function page<S, const A extends ArgKinds | undefined = undefined>(
   screen: S,
   routeClass: string,
   options: PageOptions<A> = {},
@@ -60,7 +60,7 @@ export function page<S, const A extends ArgSpec | undefined = undefined>(
 }
 
 /** A dialog or sheet over the page beneath it; never reported. */
-export function dialog<S, const A extends ArgSpec | undefined = undefined>(
+export function dialog<S, const A extends ArgKinds | undefined = undefined>(
   screen: S,
   args?: A,
   presentation: 'dialog' | 'sheet' = 'dialog',

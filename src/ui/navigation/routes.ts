@@ -1,7 +1,7 @@
 import { MainScreen } from '../screens/shell/MainScreen';
 import { SplashScreen } from '../screens/shell/SplashScreen';
 import { lazyScreen } from '../lazyScreen';
-import { argsFit, type ArgSpec } from './routeArgs';
+import { argsFit, type ArgKinds } from './routeArgs';
 import { dialog, page, viewOnBuild, viewOnStart, type RouteDef } from './routeDef';
 
 /**
@@ -259,7 +259,7 @@ export const routes = {
 };
 
 /** A route of the table, with its own arguments and screen forgotten. */
-export type AnyRouteDef = RouteDef<ArgSpec | undefined, unknown>;
+export type AnyRouteDef = RouteDef<ArgKinds | undefined, unknown>;
 
 export function resolveRoute(name: string): AnyRouteDef | null {
   return Object.prototype.hasOwnProperty.call(routes, name)
