@@ -1,4 +1,4 @@
-import type { FileChooser, Page } from '@playwright/test';
+import { expect, type FileChooser, type Page } from '@playwright/test';
 import { noisePng } from './receiptImage';
 
 /** The wizard's way to the gallery, which on the web is the browser's file chooser. */
@@ -21,3 +21,20 @@ export async function uploadNewPicture(page: Page, width: number, height: number
   });
   await page.getByRole('button', { name: 'Upload', exact: true }).click();
 }
+
+export type Outcome = 'SUCCESS' | 'PENDING' | 'DUPLICATE' | 'REJECTED' | 'FAILED';
+
+/** The home tab's way in, with the outcome the service is told to decide for this receipt. */
+export async function uploadReceipt(
+  page: Page,
+  outcome: Outcome,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  const forced = await page.request.post('/dev/recognition/next', { data: { outcome, ...extra } });
+  expect(forced.ok()).toBe(true);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await uploadNewPicture(page, 1200, 900);
+}
+
+export const dialogTitle = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true });

@@ -4,7 +4,7 @@ import { EMPTY_INBOX_TEXT } from '../../src/core/flows/inbox';
 import { TrialArea, trial } from '../../src/platform/testing/trials';
 import { setFault } from '../faults';
 import { acceptTerms, expect, latestCode, signIn, test } from '../fixtures';
-import { uploadNewPicture } from '../receiptWizard';
+import { dialogTitle, uploadReceipt } from '../receiptWizard';
 
 const GENERIC = 'Something went wrong. Please try again';
 
@@ -16,9 +16,6 @@ const ben = {
   bsb: '033000',
   account: '87654321',
 };
-
-const dialogTitle = (page: Page, title: string) =>
-  page.getByRole('heading', { name: title, exact: true });
 
 // The sign-in page stays in the stack beneath the pages opened from it.
 const visible = (page: Page, placeholder: string) =>
@@ -54,15 +51,6 @@ async function registerBen(page: Page): Promise<void> {
   await expect(page.getByText('Terms & Conditions Update')).toBeVisible();
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(page.getByText('0/10')).toBeVisible();
-}
-
-async function uploadSuccess(page: Page, total: number): Promise<void> {
-  const forced = await page.request.post('/dev/recognition/next', {
-    data: { outcome: 'SUCCESS', total },
-  });
-  expect(forced.ok()).toBe(true);
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await uploadNewPicture(page, 1200, 900);
 }
 
 test('the next member on the same page sees none of the last one’s bank details, history or messages', async ({
@@ -127,10 +115,10 @@ test('the next member on the same page sees none of the last one’s bank detail
 
   await trial(TrialArea.memberPrivacy, async () => {
     // Ben fills a card; his claim asks for his own bank details.
-    await uploadSuccess(page, 4999);
+    await uploadReceipt(page, 'SUCCESS', { total: 4999 });
     await expect(dialogTitle(page, 'Stamps earned')).toBeVisible({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Okay' }).click();
-    await uploadSuccess(page, 500);
+    await uploadReceipt(page, 'SUCCESS', { total: 500 });
     await expect(dialogTitle(page, 'Cashback earned')).toBeVisible({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Claim Now' }).click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();

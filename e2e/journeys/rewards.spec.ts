@@ -2,22 +2,12 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { DEV_ENVELOPE_KEY } from '../../src/core/config/configDefaults';
 import { openEnvelope } from '../../src/core/crypto/envelope';
 import { acceptTerms, demo, expect, latestCode, signIn, test } from '../fixtures';
-import { uploadNewPicture } from '../receiptWizard';
-
-type Outcome = 'SUCCESS' | 'PENDING' | 'DUPLICATE' | 'REJECTED' | 'FAILED';
+import { dialogTitle, uploadReceipt } from '../receiptWizard';
 
 async function sessionOf(request: APIRequestContext, email: string, password: string) {
   const reply = await request.post('/api/mobile/user/login', { data: { email, password } });
   const { user } = (await reply.json()) as { user: { token: string } };
   return { authorization: user.token, 'content-type': 'application/json' };
-}
-
-/** The home tab's way in: the wizard, the file chooser, the confirmation, the upload. */
-async function uploadReceipt(page: Page, outcome: Outcome, extra: Record<string, unknown> = {}) {
-  const forced = await page.request.post('/dev/recognition/next', { data: { outcome, ...extra } });
-  expect(forced.ok()).toBe(true);
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await uploadNewPicture(page, 1200, 900);
 }
 
 /** A push message sent by hand to this browser's device, as the service would. */
@@ -28,9 +18,6 @@ async function push(page: Page, data: Record<string, string>) {
   });
   expect(((await sent.json()) as { delivered: number }).delivered).toBe(1);
 }
-
-const dialogTitle = (page: Page, title: string) =>
-  page.getByRole('heading', { name: title, exact: true });
 
 test('an upload’s outcome arrives as a push; "View detail" opens it and clears the badge', async ({
   page,
