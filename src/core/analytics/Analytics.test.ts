@@ -88,6 +88,16 @@ describe('events and actions', () => {
       ],
     ],
     [
+      'a photo that passed its check',
+      (a) => a.photoCheck([]),
+      [action('Photo Check', { Problem: 'none', Problems: '' })],
+    ],
+    [
+      'a photo with problems names the first',
+      (a) => a.photoCheck(['dark', 'blurred']),
+      [action('Photo Check', { Problem: 'dark', Problems: 'dark,blurred' })],
+    ],
+    [
       'profile picture from the gallery',
       (a) => a.uploadProfilePicture('gallery'),
       [action('Upload Profile Picture', { Source: 'ImageSource.gallery' })],

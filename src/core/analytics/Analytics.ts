@@ -1,3 +1,4 @@
+import type { PhotoProblem } from '../capture/photoCheck';
 import type { Logger } from '../log/Logger';
 import type { ScreenReport } from './ScreenReport';
 import type { ActionData, EventParameters, FirebaseAnalyticsSink, MobileCoreSink } from './sinks';
@@ -89,6 +90,14 @@ export class Analytics {
   uploadReceipt(source: CaptureSource): void {
     this.event('upload_receipt', { source: sourceText(source) });
     this.track('Upload Receipt', { Source: sourceText(source) });
+  }
+
+  /** The problem the member was shown, "none" for a photo that passed; the rest ride along. */
+  photoCheck(problems: readonly PhotoProblem[]): void {
+    this.track('Photo Check', {
+      Problem: problems[0] ?? 'none',
+      Problems: problems.join(','),
+    });
   }
 
   uploadProfilePicture(source: CaptureSource): void {

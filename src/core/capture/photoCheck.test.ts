@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { decode } from 'jpeg-js';
+import { greyCopy, type RgbaPixels } from './greyImage';
+import { CHECK_SIDE, checkPhoto, type PhotoProblem } from './photoCheck';
+
+// Made by scripts/photoFixtures.sh: one 900 x 1200 receipt, spoilt one way in each file.
+const decoded = new Map<string, RgbaPixels>();
+function fixture(name: string): RgbaPixels {
+  const pixels =
+    decoded.get(name) ??
+    decode(readFileSync(join(__dirname, 'fixtures', `${name}.jpg`)), { useTArray: true });
+  decoded.set(name, pixels);
+  return pixels;
+}
+
+const check = (name: string, original?: { width: number; height: number }): PhotoProblem[] => {
+  const pixels = fixture(name);
+  return checkPhoto(greyCopy(pixels, CHECK_SIDE), original ?? pixels);
+};
+
+describe('the photo check over the receipt photos', () => {
+  test.each<[string, PhotoProblem[]]>([
+    ['sharp', []],
+    ['blurred', ['blurred']],
+    ['glare', ['glare']],
+    ['small', ['small']],
+  ])('%s finds %p', (name, problems) => {
+    expect(check(name)).toEqual(problems);
+  });
+
+  // A dark photo loses its edges too, so it is also soft; darkness is named first.
+  test('dark comes before the softness it causes', () => {
+    expect(check('dark')).toEqual(['dark', 'blurred']);
+  });
+
+  test.each<[string, PhotoProblem[]]>([
+    ['glare', ['glare', 'small']],
+    ['blurred', ['blurred', 'small']],
+    ['dark', ['dark', 'blurred', 'small']],
+  ])('%s from a small original lists every problem in order: %p', (name, problems) => {
+    expect(check(name, { width: 600, height: 799 })).toEqual(problems);
+  });
+
+  test.each([
+    ['exactly 800 on the shorter side', 800, 4000, []],
+    ['a landscape photo 799 high', 4000, 799, ['small']],
+  ])('%s', (_, width, height, problems) => {
+    expect(check('sharp', { width, height })).toEqual(problems);
+  });
+});
+
+describe('greyCopy', () => {
+  function rgba(width: number, height: number, pixel: number[]): RgbaPixels {
+    const data = new Uint8Array(width * height * 4);
+    for (let at = 0; at < data.length; at += 4) data.set(pixel, at);
+    return { width, height, data };
+  }
+
+  test.each([
+    ['a landscape photo', 2000, 1500, 512, 384],
+    ['a tall receipt', 600, 3000, 102, 512],
+    ['already small: kept', 300, 200, 300, 200],
+  ])('%s (%dx%d) becomes %dx%d', (_, width, height, outWidth, outHeight) => {
+    const grey = greyCopy(rgba(width, height, [0, 0, 0, 255]), CHECK_SIDE);
+    expect([grey.width, grey.height]).toEqual([outWidth, outHeight]);
+  });
+
+  test.each([
+    ['white', [255, 255, 255, 255], 255],
+    ['pure green weighs most', [0, 255, 0, 255], 149],
+    ['pure blue weighs least', [0, 0, 255, 255], 29],
+  ])('%s', (_, pixel, value) => {
+    expect(greyCopy(rgba(1000, 600, pixel), CHECK_SIDE).data[0]).toBe(value);
+  });
+
+  test('averages what it shrinks: black and white columns turn mid grey', () => {
+    const stripes: RgbaPixels = {
+      width: 1024,
+      height: 2,
+      data: Uint8Array.from({ length: 1024 * 2 * 4 }, (_, i) =>
+        Math.floor(i / 4) % 2 === 0 ? 0 : 255,
+      ),
+    };
+    const grey = greyCopy(stripes, CHECK_SIDE);
+    expect(grey.width).toBe(512);
+    expect(new Set(grey.data)).toEqual(new Set([128]));
+  });
+
+  test('refuses pixels shorter than their size', () => {
+    expect(() => greyCopy({ width: 10, height: 10, data: new Uint8Array(10) }, 512)).toThrow(
+      RangeError,
+    );
+  });
+});
