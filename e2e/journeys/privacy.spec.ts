@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { EMPTY_HISTORY } from '../../src/core/flows/historyList';
-import { EMPTY_INBOX_TEXT } from '../../src/core/flows/inbox';
+import { EMPTY_HISTORY } from '../../src/core/viewState/historyList';
+import { EMPTY_INBOX_TEXT } from '../../src/core/viewState/inbox';
 import { TrialArea, trial } from '../../src/platform/testing/trials';
 import { setFault } from '../faults';
 import { acceptTerms, expect, latestCode, signIn, test } from '../fixtures';

@@ -1,5 +1,5 @@
 import { HttpException } from '../../src/core/service/HttpException';
-import { signInErrorText } from '../../src/core/flows/signInForm';
+import { signInErrorText } from '../../src/core/forms/signInForm';
 import { TrialArea, trial } from '../../src/platform/testing/trials';
 import { startContract } from '../contract/contractRun';
 import { CODE_LIFETIME_MS } from '../db/CodeStore';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { isContactTopic } from '../../src/core/flows/contactForm';
+import { isContactTopic } from '../../src/core/forms/contactForm';
 import { SESSION_EXPIRED, signedInMember } from '../accounts/signedIn';
 import { checkEmail } from '../accounts/validation';
 import { formProblemText, NOT_AN_IMAGE } from '../http/imageUpload';

@@ -1,5 +1,5 @@
 import { installCrashReporting } from '../core/flows/installCrashReporting';
-import { applySystemUi } from '../core/flows/systemUi';
+import { applySystemUi } from '../core/flows/applySystemUi';
 import type { Logger } from '../core/log/Logger';
 import { describeError } from '../core/service/logged';
 import type { Ports } from '../platform/ports';

@@ -1,9 +1,8 @@
 import type { PhotoProblem } from '../capture/photoCheck';
 import type { Logger } from '../log/Logger';
+import type { CaptureSource } from '../ports/CaptureSource';
 import type { ScreenReport } from './ScreenReport';
 import type { ActionData, EventParameters, FirebaseAnalyticsSink, MobileCoreSink } from './sinks';
-
-export type CaptureSource = 'camera' | 'gallery';
 
 /** The receipt-outcome labels, reported to Mobile Core as action names. */
 export type ReceiptOutcomeLabel =

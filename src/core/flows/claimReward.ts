@@ -4,7 +4,7 @@ import type { ScanProvider } from '../providers/ScanProvider';
 import { SessionChangedError } from '../providers/SessionChangedError';
 import { HttpException } from '../service/HttpException';
 import { isSessionExpired } from './expiredSession';
-import { failureMessage } from './failureMessage';
+import { failureMessage } from '../forms/failureMessage';
 
 /** The steps of a claim that need the member. */
 export interface ClaimAsk {

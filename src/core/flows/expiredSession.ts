@@ -1,7 +1,7 @@
 import type { AuthProvider } from '../providers/AuthProvider';
 import { SessionChangedError } from '../providers/SessionChangedError';
 import { HttpException } from '../service/HttpException';
-import { failureMessage } from './failureMessage';
+import { failureMessage } from '../forms/failureMessage';
 
 /** The service's answer to a session token it no longer accepts. */
 export const SESSION_EXPIRED_STATUS = -5;

@@ -1,13 +1,4 @@
-/** The crash reporting service. */
-export interface CrashReporter {
-  enableCollection(): Promise<void>;
-  recordError(error: Error, fatal: boolean): void;
-}
-
-/** Where the platform hands over errors nobody caught. */
-export interface GlobalErrorHook {
-  setGlobalHandler(handler: (error: unknown) => void): void;
-}
+import type { CrashReporter, GlobalErrorHook } from '../ports/CrashReporting';
 
 /** Thrown values that are not errors are described by their kind: they may carry anything. */
 const asError = (thrown: unknown): Error =>

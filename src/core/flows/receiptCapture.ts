@@ -1,4 +1,4 @@
-import type { CaptureSource } from '../analytics/Analytics';
+import type { CaptureSource } from '../ports/CaptureSource';
 
 /**
  * Where the receipt picture comes from, given the wizard's result: nothing for no result, the

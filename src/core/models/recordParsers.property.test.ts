@@ -4,7 +4,7 @@ import { checkProperty } from '../../platform/testing/checkProperty';
 import { TrialArea } from '../../platform/testing/trials';
 import { sealEnvelope, openEnvelope } from '../crypto/envelope';
 import { getBase64FromString, getStringFromBase64 } from '../crypto/textCodec';
-import { instructionsFor, storeMembers } from '../flows/uploadWizard';
+import { instructionsFor, storeMembers } from '../viewState/uploadWizard';
 import type { Json, JsonObject } from '../json/Json';
 import { decodeBody } from '../service/decodeBody';
 import { HttpException } from '../service/HttpException';

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { RecordedRequest } from '../../platform/http/fixtureServer';
 import { nodeTransport } from '../../platform/http/nodeTransport';
 import { startServiceHarness, type ServiceHarness } from '../../platform/testing/serviceHarness';
-import type { SocialSignOut } from '../auth/SocialSignOut';
+import type { SocialSignOut } from '../ports/SocialSignOut';
 import type { SocialIdentity } from '../auth/socialIdentity';
 import type { JsonObject } from '../json/Json';
 import { User } from '../models/user';

@@ -1,4 +1,4 @@
-import type { SocialSignOut } from '../auth/SocialSignOut';
+import type { SocialSignOut } from '../ports/SocialSignOut';
 import { socialIdentityJson, type SocialIdentity } from '../auth/socialIdentity';
 import type { JsonObject } from '../json/Json';
 import { asObject, reqBool, reqObject, reqStr } from '../json/read';

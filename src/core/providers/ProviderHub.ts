@@ -1,4 +1,4 @@
-import type { SocialSignOut } from '../auth/SocialSignOut';
+import type { SocialSignOut } from '../ports/SocialSignOut';
 import type { User } from '../models/user';
 import { AuthProvider } from './AuthProvider';
 import { MessageProvider } from './MessageProvider';

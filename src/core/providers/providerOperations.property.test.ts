@@ -19,7 +19,7 @@ import {
 } from '../../platform/testing/hostileReplies';
 import { RecordingLogger } from '../../platform/testing/RecordingLogger';
 import { TrialArea } from '../../platform/testing/trials';
-import type { SocialSignOut } from '../auth/SocialSignOut';
+import type { SocialSignOut } from '../ports/SocialSignOut';
 import { sealEnvelope } from '../crypto/envelope';
 import type { JsonObject } from '../json/Json';
 import { User } from '../models/user';

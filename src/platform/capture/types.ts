@@ -1,7 +1,7 @@
-import type { CaptureSource } from '../../core/analytics/Analytics';
+import type { CaptureSource } from '../../core/ports/CaptureSource';
 import type { ImageCompressor } from '../../core/capture/compressReceipt';
 
-export type { CaptureSource } from '../../core/analytics/Analytics';
+export type { CaptureSource } from '../../core/ports/CaptureSource';
 export type { CompressionPlan } from '../../core/capture/compressionPlan';
 export type { ImageSize } from '../../core/capture/compressReceipt';
 

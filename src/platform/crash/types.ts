@@ -1,1 +1,1 @@
-export type { CrashReporter, GlobalErrorHook } from '../../core/flows/installCrashReporting';
+export type { CrashReporter, GlobalErrorHook } from '../../core/ports/CrashReporting';

@@ -1,4 +1,4 @@
-import type { AppPlatform } from '../../core/flows/appPlatform';
+import type { AppPlatform } from '../../core/config/appPlatform';
 import type { AndroidInfo, DeviceInfo, PackageInfo } from './types';
 
 export class MemoryDevice implements DeviceInfo {

@@ -1,4 +1,4 @@
-import type { AppPlatform } from '../../core/flows/appPlatform';
+import type { AppPlatform } from '../../core/config/appPlatform';
 
 export interface PackageInfo {
   versionName: string;

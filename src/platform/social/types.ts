@@ -1,9 +1,9 @@
 import type { SocialIdentity } from '../../core/auth/socialIdentity';
-import type { SocialSignOut } from '../../core/auth/SocialSignOut';
+import type { SocialSignOut } from '../../core/ports/SocialSignOut';
 import type { AppConfig } from '../../core/config/buildConfig';
 
 export type { SocialIdentity } from '../../core/auth/socialIdentity';
-export type { SocialSignOut } from '../../core/auth/SocialSignOut';
+export type { SocialSignOut } from '../../core/ports/SocialSignOut';
 
 /** Null when the member cancels; any other failure rejects. */
 export interface SocialSignIn {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { SocialSignOut } from '../../core/auth/SocialSignOut';
+import type { SocialSignOut } from '../../core/ports/SocialSignOut';
 import type { JsonObject } from '../../core/json/Json';
 import { AuthProvider } from '../../core/providers/AuthProvider';
 import { StoreKeys } from '../../core/store/storeKeys';

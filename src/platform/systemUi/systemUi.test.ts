@@ -2,7 +2,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { applySystemUi } from '../../core/flows/systemUi';
+import { applySystemUi } from '../../core/flows/applySystemUi';
 import { createSystemUi } from './index.native';
 
 const mockDevice = { platformApiLevel: 28 as number | null };

@@ -1,1 +1,1 @@
-export type { SystemUi } from '../../core/flows/systemUi';
+export type { SystemUi } from '../../core/ports/SystemUi';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text } from 'react-native';
 import { typography } from '../theme';
-import { storeListingFor } from '../../core/flows/appPlatform';
+import { storeListingFor } from '../../core/config/appPlatform';
 import { describeError } from '../../core/service/logged';
 import { useServices } from '../AppContext';
 import { images } from '../images';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, typography } from '../theme';
-import { failureMessage } from '../../core/flows/failureMessage';
+import { failureMessage } from '../../core/forms/failureMessage';
 import { useServices } from '../AppContext';
 import { showMessagePrompt } from './dialogs';
 import { RaisedButton } from '../widgets/RaisedButton';

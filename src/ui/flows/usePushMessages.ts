@@ -4,7 +4,7 @@ import type { AppServices } from '../AppServices';
 import { useServices } from '../AppContext';
 import { showCustomDialog } from '../dialogs/dialogs';
 import { images } from '../images';
-import { runClaimReward } from './runClaimReward';
+import { claimWithDialogs } from './claimWithDialogs';
 
 const pictures: Record<PushPicture, (typeof images)[keyof typeof images]> = {
   cashback: images.cashback,
@@ -25,7 +25,7 @@ function pushUi(services: AppServices): PushUi {
     replaceDialogWithDetail: (id, type) =>
       void navigation.replace('/history/detail', { Id: id, Type: type }),
     replaceDialogWithScratchy: () => void navigation.replace('/scratchy'),
-    claimReward: (rewardSlug) => void runClaimReward(services, rewardSlug),
+    claimReward: (rewardSlug) => void claimWithDialogs(services, rewardSlug),
     openUrl: async (url) =>
       (await ports.launcher.canOpen(url)) && ports.launcher.open(url, 'default'),
   };

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { BsbLookup } from '../../core/flows/bankDetailForm';
+import { BsbLookup } from '../../core/forms/bankDetailForm';
 import type { BsbDetails } from '../../core/providers/PaymentProvider';
 import { useServices } from '../AppContext';
 

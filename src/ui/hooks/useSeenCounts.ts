@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NOTHING_SEEN, readSeenCounts, type SeenCounts } from '../../core/flows/mainScreen';
+import { NOTHING_SEEN, readSeenCounts, type SeenCounts } from '../../core/viewState/mainScreen';
 
 type Sources = Parameters<typeof readSeenCounts>[0];
 

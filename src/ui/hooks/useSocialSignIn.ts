@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { failureMessage } from '../../core/flows/failureMessage';
+import { failureMessage } from '../../core/forms/failureMessage';
 import { describeError } from '../../core/service/logged';
 import { useServices } from '../AppContext';
 import { showBottomSheet, showMessagePrompt, showProgressDialog } from '../dialogs/dialogs';

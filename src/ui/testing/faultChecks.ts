@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { expiredSessionDialog } from '../../core/flows/expiredSession';
-import { GENERIC_FAILURE } from '../../core/flows/failureMessage';
+import { GENERIC_FAILURE } from '../../core/forms/failureMessage';
 import { StoreKeys } from '../../core/store/storeKeys';
 import type { FixtureReply } from '../../platform/http/fixtureServer';
 import { findLeaks, type Secret } from '../../platform/testing/secretSearch';

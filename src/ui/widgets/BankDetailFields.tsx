@@ -7,7 +7,7 @@ import {
   showsBankRow,
   type BankDetailErrors,
   type BankDetailForm,
-} from '../../core/flows/bankDetailForm';
+} from '../../core/forms/bankDetailForm';
 import type { BsbDetails } from '../../core/providers/PaymentProvider';
 import { TextField } from './TextField';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Path, Svg } from './svg';
 import { colors, shapes, typography } from '../theme';
-import { GENERIC_FAILURE } from '../../core/flows/failureMessage';
+import { GENERIC_FAILURE } from '../../core/forms/failureMessage';
 
 interface Props {
   onRetry: () => void;

@@ -15,7 +15,7 @@ import {
   ScratchProgress,
   type Point,
   type ScratchStep,
-} from '../../core/flows/scratchProgress';
+} from '../../core/viewState/scratchProgress';
 
 interface Props {
   /** The picture rubbed away, fitted inside the card without cropping. */

@@ -2,15 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
-import type { CaptureSource } from '../../../core/analytics/Analytics';
+import type { CaptureSource } from '../../../core/ports/CaptureSource';
 import {
   accountEntries,
   accountTitle,
   appVersionText,
   memberSinceText,
   type AccountEntry,
-} from '../../../core/flows/accountForms';
-import { failureMessage } from '../../../core/flows/failureMessage';
+} from '../../../core/viewState/accountScreen';
+import { failureMessage } from '../../../core/forms/failureMessage';
 import { describeError } from '../../../core/service/logged';
 import { useServices } from '../../AppContext';
 import {

@@ -6,8 +6,8 @@ import {
   changePasswordErrorText,
   validateChangePassword,
   type ChangePasswordErrors,
-} from '../../../core/flows/accountForms';
-import { hasFormErrors } from '../../../core/flows/registration';
+} from '../../../core/forms/accountForms';
+import { hasFormErrors } from '../../../core/forms/registration';
 import { useServices } from '../../AppContext';
 import { showMessagePrompt, showSingleOptionDialog } from '../../dialogs/dialogs';
 import { backToAccount } from '../../flows/backToAccount';

@@ -14,8 +14,8 @@ import {
   CODE_LENGTH,
   RESEND_AFTER_SECONDS,
   resendLine,
-} from '../../../core/flows/emailVerification';
-import { failureMessage } from '../../../core/flows/failureMessage';
+} from '../../../core/forms/emailVerification';
+import { failureMessage } from '../../../core/forms/failureMessage';
 import { useServices } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { useProvider } from '../../hooks/useProvider';

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
-import { resetErrorText, validateResetEmail } from '../../../core/flows/signInForm';
+import { resetErrorText, validateResetEmail } from '../../../core/forms/signInForm';
 import { useServices } from '../../AppContext';
 import { showMessagePrompt, showSingleOptionDialog } from '../../dialogs/dialogs';
 import { AppBar } from '../../widgets/AppBar';

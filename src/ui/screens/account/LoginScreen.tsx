@@ -7,7 +7,7 @@ import {
   signInErrorText,
   validateSignIn,
   type SignInFormErrors,
-} from '../../../core/flows/signInForm';
+} from '../../../core/forms/signInForm';
 import { useServices } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { SocialSignInHeader } from '../../widgets/SocialSignInHeader';

@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
-import { deletionErrorText } from '../../../core/flows/accountForms';
-import { dateOfBirthForService, editDateOfBirth } from '../../../core/flows/dateOfBirthField';
-import { failureMessage } from '../../../core/flows/failureMessage';
+import { deletionErrorText } from '../../../core/forms/accountForms';
+import { dateOfBirthForService, editDateOfBirth } from '../../../core/forms/dateOfBirthField';
+import { failureMessage } from '../../../core/forms/failureMessage';
 import {
   birthdayStep,
   isProfileUnchanged,
@@ -13,8 +13,8 @@ import {
   validateProfile,
   type ProfileErrors,
   type ProfileValues,
-} from '../../../core/flows/profileForm';
-import { digitsOnly, hasFormErrors } from '../../../core/flows/registration';
+} from '../../../core/forms/profileForm';
+import { digitsOnly, hasFormErrors } from '../../../core/forms/registration';
 import { StoreKeys } from '../../../core/store/storeKeys';
 import { useServices } from '../../AppContext';
 import {

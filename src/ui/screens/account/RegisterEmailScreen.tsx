@@ -7,7 +7,7 @@ import {
   registrationErrorText,
   validateRegistration,
   type RegistrationErrors,
-} from '../../../core/flows/registration';
+} from '../../../core/forms/registration';
 import { useServices } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { CheckBox } from '../../widgets/CheckBox';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
-import { editDateOfBirth } from '../../../core/flows/dateOfBirthField';
-import { failureMessage } from '../../../core/flows/failureMessage';
-import { preferencesChanges } from '../../../core/flows/registration';
-import { toggleTopic } from '../../../core/flows/skinTopics';
+import { editDateOfBirth } from '../../../core/forms/dateOfBirthField';
+import { failureMessage } from '../../../core/forms/failureMessage';
+import { preferencesChanges } from '../../../core/forms/registration';
+import { toggleTopic } from '../../../core/forms/skinTopics';
 import { useServices } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { RaisedButton } from '../../widgets/RaisedButton';

@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { typography } from '../../theme';
-import { SKIN_TOPICS } from '../../../core/flows/skinTopics';
+import { SKIN_TOPICS } from '../../../core/forms/skinTopics';
 import { CheckBox, type CheckBoxLook } from '../../widgets/CheckBox';
 
 interface Props {

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { GENERIC_FAILURE } from '../../../core/flows/failureMessage';
+import { GENERIC_FAILURE } from '../../../core/forms/failureMessage';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
 import { TrialArea } from '../../../platform/testing/trials';
 import {

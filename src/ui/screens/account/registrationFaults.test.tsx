@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { GENERIC_FAILURE } from '../../../core/flows/failureMessage';
+import { GENERIC_FAILURE } from '../../../core/forms/failureMessage';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
 import { TrialArea } from '../../../platform/testing/trials';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
-import { GENERIC_FAILURE } from '../../../core/flows/failureMessage';
-import { INCORRECT_LOGIN_TEXT, NO_ACCOUNT_TEXT } from '../../../core/flows/signInForm';
+import { GENERIC_FAILURE } from '../../../core/forms/failureMessage';
+import { INCORRECT_LOGIN_TEXT, NO_ACCOUNT_TEXT } from '../../../core/forms/signInForm';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
 import { TrialArea } from '../../../platform/testing/trials';
 import {

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
-import { MESSAGE_SIGNATURE } from '../../../core/flows/inbox';
+import { MESSAGE_SIGNATURE } from '../../../core/viewState/inbox';
 import type { Message } from '../../../core/models/message';
 import { NoSuchElementError } from '../../../core/providers/NoSuchElementError';
 import { formatDateTime } from '../../../core/text/dates';

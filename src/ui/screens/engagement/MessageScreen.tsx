@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { colors, typography } from '../../theme';
-import { EMPTY_INBOX_TEXT, inboxView, previewText } from '../../../core/flows/inbox';
+import { EMPTY_INBOX_TEXT, inboxView, previewText } from '../../../core/viewState/inbox';
 import type { Message } from '../../../core/models/message';
 import { describeError } from '../../../core/service/logged';
 import { formatDateTime } from '../../../core/text/dates';

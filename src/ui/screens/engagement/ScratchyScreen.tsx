@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { colors, typography } from '../../theme';
-import type { ScratchStep } from '../../../core/flows/scratchProgress';
+import type { ScratchStep } from '../../../core/viewState/scratchProgress';
 import type { Scratchy } from '../../../core/models/scratchy';
 import { useServices } from '../../AppContext';
 import { images } from '../../images';

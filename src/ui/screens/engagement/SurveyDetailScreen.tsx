@@ -8,7 +8,7 @@ import {
   surveyPager,
   thankYouDialog,
   tickAnswer,
-} from '../../../core/flows/surveyAnswers';
+} from '../../../core/forms/surveyAnswers';
 import type { Survey, SurveyQuestion } from '../../../core/models/survey';
 import { NoSuchElementError } from '../../../core/providers/NoSuchElementError';
 import { describeError } from '../../../core/service/logged';

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { colors, typography } from '../../theme';
-import { failureMessage } from '../../../core/flows/failureMessage';
+import { failureMessage } from '../../../core/forms/failureMessage';
 import type { Survey } from '../../../core/models/survey';
 import { describeError } from '../../../core/service/logged';
 import { formatDateTime } from '../../../core/text/dates';

@@ -20,7 +20,7 @@ import {
   validateContact,
   type ContactErrors,
   type ContactForm,
-} from '../../../core/flows/contactForm';
+} from '../../../core/forms/contactForm';
 import { describeError } from '../../../core/service/logged';
 import { baseName } from '../../../core/text/baseName';
 import { useServices } from '../../AppContext';

@@ -8,7 +8,7 @@ import {
   validateBankDetail,
   type BankDetailErrors,
   type BankDetailForm,
-} from '../../../core/flows/bankDetailForm';
+} from '../../../core/forms/bankDetailForm';
 import { useServices } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { useBsbLookup } from '../../hooks/useBsbLookup';

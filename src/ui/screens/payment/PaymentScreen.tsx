@@ -10,7 +10,7 @@ import {
   validateBankDetail,
   type BankDetailErrors,
   type BankDetailForm,
-} from '../../../core/flows/bankDetailForm';
+} from '../../../core/forms/bankDetailForm';
 import { useServices } from '../../AppContext';
 import { showAlertDialog, showMessagePrompt } from '../../dialogs/dialogs';
 import { useBsbLookup } from '../../hooks/useBsbLookup';

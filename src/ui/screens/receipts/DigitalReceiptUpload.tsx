@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { typography } from '../../theme';
-import type { CaptureSource } from '../../../core/analytics/Analytics';
+import type { CaptureSource } from '../../../core/ports/CaptureSource';
 import type { PurchasePlace } from '../../../core/models/purchasePlace';
-import { instructionsFor, type StoreMember } from '../../../core/flows/uploadWizard';
+import { instructionsFor, type StoreMember } from '../../../core/viewState/uploadWizard';
 import { useServices } from '../../AppContext';
 import { useProvider } from '../../hooks/useProvider';
 import { ExpansionTile } from '../../widgets/ExpansionTile';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { colors, typography } from '../../theme';
-import type { StoreMember } from '../../../core/flows/uploadWizard';
+import type { StoreMember } from '../../../core/viewState/uploadWizard';
 import { RequiredInformation } from './RequiredInformation';
 import { StoreLogo } from './StoreLogo';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
-import { cashbackView } from '../../../core/flows/cashback';
+import { cashbackView } from '../../../core/viewState/cashback';
 import { useServices } from '../../AppContext';
-import { runClaimReward } from '../../flows/runClaimReward';
+import { claimWithDialogs } from '../../flows/claimWithDialogs';
 import { useProvider } from '../../hooks/useProvider';
 import { images } from '../../images';
 import type { ScreenProps } from '../../navigation/ScreenProps';
@@ -38,7 +38,7 @@ export function HistoryCashbackScreen({ args }: ScreenProps<'/history/cashback'>
 
   const claim = async () => {
     // The flag covers the claim itself; verification and bank details are waited for without it.
-    await runClaimReward(services, scan.rewardSlug, () => setClaiming(true));
+    await claimWithDialogs(services, scan.rewardSlug, () => setClaiming(true));
     if (shown.current) setClaiming(false);
   };
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { FAILED_MESSAGE, PENDING_MESSAGE } from '../../../core/flows/historyDetail';
+import { FAILED_MESSAGE, PENDING_MESSAGE } from '../../../core/viewState/historyDetail';
 import type { JsonObject } from '../../../core/json/Json';
 import type { Clock } from '../../../core/time/Clock';
 import { renderApp, type AppHarness } from '../../testing/renderApp';

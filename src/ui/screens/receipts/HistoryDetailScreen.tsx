@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
-import { failureMessage } from '../../../core/flows/failureMessage';
+import { failureMessage } from '../../../core/forms/failureMessage';
 import {
   REJECTED_LINK,
   REJECTED_MESSAGE,
@@ -12,7 +12,7 @@ import {
   outcomeTitle,
   reviewFooter,
   showsReviewFooter,
-} from '../../../core/flows/historyDetail';
+} from '../../../core/viewState/historyDetail';
 import type { Scan } from '../../../core/models/scan';
 import { formatDate } from '../../../core/text/dates';
 import { formatCents } from '../../../core/text/money';

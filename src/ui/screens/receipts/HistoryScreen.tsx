@@ -18,12 +18,12 @@ import {
   scanKey,
   type HistoryTile as Tile,
   type HistoryTotals,
-} from '../../../core/flows/historyList';
+} from '../../../core/viewState/historyList';
 import { HistorySelection, type Scan } from '../../../core/models/scan';
 import type { Clock } from '../../../core/time/Clock';
 import { useServices } from '../../AppContext';
 import { handleLoadError } from '../../flows/handleLoadError';
-import { runClaimReward } from '../../flows/runClaimReward';
+import { claimWithDialogs } from '../../flows/claimWithDialogs';
 import { useProvider } from '../../hooks/useProvider';
 import { EmptyView } from '../../widgets/EmptyView';
 import { HistoryTile, TILE_HEIGHT } from './HistoryTile';
@@ -129,7 +129,7 @@ export function HistoryScreen() {
 
   const claim = useCallback(
     (rewardSlug: string) =>
-      void runClaimReward(services, rewardSlug).then((outcome) => {
+      void claimWithDialogs(services, rewardSlug).then((outcome) => {
         if (outcome === 'claimed') recount();
       }),
     [services, recount],

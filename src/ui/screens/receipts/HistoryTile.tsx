@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, shapes, typography } from '../../theme';
-import type { HistoryTile as Tile } from '../../../core/flows/historyList';
+import type { HistoryTile as Tile } from '../../../core/viewState/historyList';
 import { images } from '../../images';
 import { Icon, type IconName } from '../../widgets/Icon';
 

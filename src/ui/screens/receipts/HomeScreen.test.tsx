@@ -3,7 +3,7 @@ import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AppConfig } from '../../../core/config/buildConfig';
-import type { AppPlatform } from '../../../core/flows/appPlatform';
+import type { AppPlatform } from '../../../core/config/appPlatform';
 import type { JsonObject } from '../../../core/json/Json';
 import type { FixtureReply } from '../../../platform/http/fixtureServer';
 import { homeReply, TERMS_ACCEPTED_AT } from '../../testing/homeReply';

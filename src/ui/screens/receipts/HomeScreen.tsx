@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors, typography } from '../../theme';
-import { homeView, loadHomeData, showsCollectLine } from '../../../core/flows/homeScreen';
+import { homeView, loadHomeData, showsCollectLine } from '../../../core/viewState/homeScreen';
 import type { UploadOutcome } from '../../../core/flows/receiptUpload';
 import { useServices } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
-import { runExpiredSession } from '../../flows/runExpiredSession';
-import { runHomeGates } from '../../flows/runHomeGates';
+import { signInAgain } from '../../flows/signInAgain';
+import { showHomeGates } from '../../flows/showHomeGates';
 import { useProvider } from '../../hooks/useProvider';
 import { useReceiptUpload } from '../../hooks/useReceiptUpload';
 import { HomePlaceholder } from '../../widgets/HomePlaceholder';
@@ -42,8 +42,8 @@ export function HomeScreen() {
     setLoading(true);
     await loadHomeData({
       scan: providers.scan,
-      onLoaded: () => runHomeGates(services),
-      expiredSession: () => runExpiredSession(services),
+      onLoaded: () => showHomeGates(services),
+      expiredSession: () => signInAgain(services),
       prompt: (message) => void showMessagePrompt(navigation, message),
     });
     if (shown.current) setLoading(false);

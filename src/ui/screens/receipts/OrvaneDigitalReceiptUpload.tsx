@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
 import { PurchasePlace } from '../../../core/models/purchasePlace';
-import { instructionsFor } from '../../../core/flows/uploadWizard';
+import { instructionsFor } from '../../../core/viewState/uploadWizard';
 import { useServices } from '../../AppContext';
 import { useProvider } from '../../hooks/useProvider';
 import { TextButton } from '../../widgets/TextButton';

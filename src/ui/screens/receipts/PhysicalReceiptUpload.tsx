@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, typography } from '../../theme';
-import type { CaptureSource } from '../../../core/analytics/Analytics';
+import type { CaptureSource } from '../../../core/ports/CaptureSource';
 import type { PurchasePlace } from '../../../core/models/purchasePlace';
-import { instructionsFor, type StoreMember } from '../../../core/flows/uploadWizard';
+import { instructionsFor, type StoreMember } from '../../../core/viewState/uploadWizard';
 import { useServices } from '../../AppContext';
 import { useProvider } from '../../hooks/useProvider';
 import { RaisedButton } from '../../widgets/RaisedButton';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
-import type { StoreMember } from '../../../core/flows/uploadWizard';
-import { storeNames } from '../../../core/flows/uploadWizard';
+import type { StoreMember } from '../../../core/viewState/uploadWizard';
+import { storeNames } from '../../../core/viewState/uploadWizard';
 import { images } from '../../images';
 
 // "Other" has no logo.

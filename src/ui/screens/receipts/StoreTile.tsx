@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
-import { storeNames, type StoreMember } from '../../../core/flows/uploadWizard';
+import { storeNames, type StoreMember } from '../../../core/viewState/uploadWizard';
 import { Icon } from '../../widgets/Icon';
 import { StoreLogo } from './StoreLogo';
 

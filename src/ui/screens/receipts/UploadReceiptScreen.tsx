@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
-import type { CaptureSource } from '../../../core/analytics/Analytics';
+import type { CaptureSource } from '../../../core/ports/CaptureSource';
 import { PurchasePlace } from '../../../core/models/purchasePlace';
 import { ReceiptType } from '../../../core/models/receiptType';
 import {
@@ -13,7 +13,7 @@ import {
   storeMembers,
   wizardStep,
   type WizardState,
-} from '../../../core/flows/uploadWizard';
+} from '../../../core/viewState/uploadWizard';
 import { useServices } from '../../AppContext';
 import { useBackPress } from '../../hooks/useBackPress';
 import { images } from '../../images';

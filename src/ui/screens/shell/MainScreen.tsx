@@ -2,7 +2,7 @@ import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { lazyScreen } from '../../lazyScreen';
 import { colors } from '../../theme';
-import { badgesFor, refreshOnResume, startMainScreen } from '../../../core/flows/mainScreen';
+import { badgesFor, refreshOnResume, startMainScreen } from '../../../core/viewState/mainScreen';
 import { useServices } from '../../AppContext';
 import { usePushMessages } from '../../flows/usePushMessages';
 import { FadeThroughFrame } from '../../widgets/FadeThroughFrame';

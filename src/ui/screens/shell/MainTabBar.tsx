@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, typography } from '../../theme';
-import type { Badges } from '../../../core/flows/mainScreen';
+import type { Badges } from '../../../core/viewState/mainScreen';
 import { Badge } from '../../widgets/Badge';
 import { Picture } from '../../widgets/Picture';
 import { mainTabs } from './mainTabs';

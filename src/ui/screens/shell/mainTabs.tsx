@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import type { ScreenReport } from '../../../core/analytics/ScreenReport';
-import type { Badges } from '../../../core/flows/mainScreen';
+import type { Badges } from '../../../core/viewState/mainScreen';
 import { lazyScreen } from '../../lazyScreen';
 import { images } from '../../images';
 import { HomeScreen } from '../receipts/HomeScreen';

@@ -3,7 +3,7 @@ import type { AppServices } from '../AppServices';
 import { showSingleOptionDialog } from '../dialogs/dialogs';
 
 /** The one answer to a session the service no longer accepts: sign in again. */
-export function runExpiredSession(services: Pick<AppServices, 'providers' | 'navigation'>): void {
+export function signInAgain(services: Pick<AppServices, 'providers' | 'navigation'>): void {
   const { providers, navigation } = services;
   startExpiredSession({
     auth: providers.auth,

@@ -1,14 +1,4 @@
-/** System bars, orientation and the device query they depend on. */
-export interface SystemUi {
-  lockPortrait(): Promise<void>;
-  /** Transparent status and navigation bars, dark status bar icons. */
-  setTransparentBars(): void;
-  /** Null where the device is not Android. */
-  androidSdkLevel(): Promise<number | null>;
-  /** White navigation bar with dark icons. */
-  setWhiteNavigationBar(): void;
-  enableEdgeToEdge(): void;
-}
+import type { SystemUi } from '../ports/SystemUi';
 
 // Android 10 (SDK 29) brought gesture navigation and transparent bars that follow content.
 const EDGE_TO_EDGE_SDK = 29;

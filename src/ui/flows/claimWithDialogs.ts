@@ -44,7 +44,7 @@ function dialogAsk(navigation: Navigation): ClaimAsk {
  * Claims a reward with the app's dialogs and screens; `onRedeeming` runs once the claim
  * goes out, for screens that show a spinner from then on.
  */
-export function runClaimReward(
+export function claimWithDialogs(
   services: Pick<AppServices, 'providers' | 'navigation'>,
   rewardSlug: string,
   onRedeeming?: () => void,

@@ -4,7 +4,7 @@ import { Scan } from '../../core/models/scan';
 import type { FixtureReply } from '../../platform/http/fixtureServer';
 import { replyHeldBankDetails } from '../testing/heldBankDetails';
 import { renderApp, type AppHarness } from '../testing/renderApp';
-import { runClaimReward } from './runClaimReward';
+import { claimWithDialogs } from './claimWithDialogs';
 
 let harness: AppHarness;
 afterEach(() => harness.close());
@@ -26,12 +26,12 @@ async function openMain(emailVerified: boolean) {
 function claim(): Promise<ClaimOutcome> {
   let outcome: Promise<ClaimOutcome> = Promise.resolve('stopped');
   act(() => {
-    outcome = runClaimReward(harness.services, 'reward-9');
+    outcome = claimWithDialogs(harness.services, 'reward-9');
   });
   return outcome;
 }
 
-describe('runClaimReward', () => {
+describe('claimWithDialogs', () => {
   test('an unverified member is asked to verify; tapping outside ends the claim', async () => {
     await openMain(false);
     const outcome = claim();

@@ -1,14 +1,14 @@
-import { minimumVersionFor } from '../../core/flows/appPlatform';
-import { runHomeGates as runGates } from '../../core/flows/homeGates';
+import { minimumVersionFor } from '../../core/config/appPlatform';
+import { runHomeGates } from '../../core/flows/homeGates';
 import { describeError } from '../../core/service/logged';
 import { versionText } from '../../core/text/AppUpdate';
 import type { AppServices } from '../AppServices';
 
 /** The terms-update and minimum-version gates, after each home-data load of the home tab. */
-export function runHomeGates(services: AppServices): void {
+export function showHomeGates(services: AppServices): void {
   const { providers, ports, navigation, store, clock, logger } = services;
   const scan = providers.scan;
-  runGates({
+  runHomeGates({
     tnc: scan.tnc,
     minimumVersion: minimumVersionFor(ports.device.platform, {
       android: scan.minAndroidVersion,

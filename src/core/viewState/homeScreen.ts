@@ -1,6 +1,6 @@
 import type { ScanProvider } from '../providers/ScanProvider';
 import { HttpException } from '../service/HttpException';
-import { isSessionExpired } from './expiredSession';
+import { isSessionExpired } from '../flows/expiredSession';
 
 /** What the home tab shows: it has a card only once home data has ever loaded. */
 export type HomeView = 'placeholder' | 'networkError' | 'card';

@@ -1,5 +1,5 @@
 import { MemorySystemUi } from '../../platform/systemUi/memorySystemUi';
-import { applySystemUi } from './systemUi';
+import { applySystemUi } from './applySystemUi';
 
 test.each([
   [28, 'setWhiteNavigationBar'],
