@@ -1,7 +1,15 @@
 import { expect, type Page } from '@playwright/test';
+import { DEMO_EMAIL } from '../service/testing/startTestService';
 
 export type FaultName =
-  'delay' | 'hang' | 'http-500' | 'not-json' | 'missing-keys' | 'drop-mid-body' | 'session-expired';
+  | 'delay'
+  | 'hang'
+  | 'http-500'
+  | 'not-json'
+  | 'missing-keys'
+  | 'drop-mid-body'
+  | 'lost-reply'
+  | 'session-expired';
 
 export interface FaultOptions {
   /** For a delay. */
@@ -37,4 +45,18 @@ export async function pendingFaults(page: Page): Promise<unknown[]> {
 /** The signed-in session as the browser build keeps it. */
 export function storedSession(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('lumea.Auth'));
+}
+
+export interface UploadAttempt {
+  /** As the request carried it; null without the header. */
+  idempotency_key: string | null;
+  at: string;
+}
+
+/** Every receipt upload of the member that reached the service, faulted ones too, in order. */
+export async function uploadAttempts(page: Page, email = DEMO_EMAIL): Promise<UploadAttempt[]> {
+  const reply = await page.request.get(`/dev/upload-attempts?email=${encodeURIComponent(email)}`);
+  const body = (await reply.json()) as { status: number; attempts: UploadAttempt[] };
+  expect(body.status).toBe(200);
+  return body.attempts;
 }

@@ -1,6 +1,7 @@
 import type { AccountLimits } from './accounts/AccountLimits';
 import type { Stores } from './db/Stores';
 import type { AnalyticsLog } from './dev/AnalyticsLog';
+import type { UploadAttemptLog } from './dev/UploadAttemptLog';
 import type { Mailbox } from './mail/Mailbox';
 import type { PushHub } from './push/PushHub';
 import type { RecognitionQueue } from './recognition/RecognitionQueue';
@@ -22,6 +23,8 @@ export interface ServiceContext {
   push: PushHub;
   recognition: RecognitionQueue;
   analytics: AnalyticsLog;
+  /** Filled only with the development controls on. */
+  uploadAttempts: UploadAttemptLog;
   accountLimits: AccountLimits;
   social: SocialVerifiers;
   log(line: string): void;

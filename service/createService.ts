@@ -8,7 +8,9 @@ import { createStores } from './db/Stores';
 import { openDatabase, type Db } from './db/openDatabase';
 import { AnalyticsLog } from './dev/AnalyticsLog';
 import { registerDevRoutes } from './dev/devRoutes';
+import { UploadAttemptLog } from './dev/UploadAttemptLog';
 import { registerCors } from './http/cors';
+import { DEFAULT_IDEMPOTENCY_TTL_MS } from './http/idempotencyKey';
 import { Code, Refusal } from './http/Refusal';
 import { registerErrors } from './http/registerErrors';
 import { DEFAULT_TIME_LIMITS, serverTimeOptions, type TimeLimits } from './http/TimeLimits';
@@ -58,6 +60,8 @@ export interface ServiceOptions {
   /** The apps that open this host's links; the development builds by default. */
   appLinks?: AppLinkSettings;
   timeLimits?: TimeLimits;
+  /** How long the reply to a request with an Idempotency-Key is given again to a repeat. */
+  idempotencyTtlMs?: number;
 }
 
 export interface Service {
@@ -82,7 +86,11 @@ export function createService(options: ServiceOptions): Service {
   const clock = options.clock ?? Date.now;
   const log = options.log ?? (() => undefined);
   const db = openDatabase(options.dbPath);
-  const stores = createStores(db, options.envelopeKey);
+  const stores = createStores(
+    db,
+    options.envelopeKey,
+    options.idempotencyTtlMs ?? DEFAULT_IDEMPOTENCY_TTL_MS,
+  );
   if (stores.programme.isEmpty()) {
     seedDatabase(stores, options.seedEmail, options.seedPassword, clock());
   }
@@ -117,6 +125,7 @@ export function createService(options: ServiceOptions): Service {
     push,
     recognition,
     analytics: new AnalyticsLog(),
+    uploadAttempts: new UploadAttemptLog(),
     accountLimits: options.accountLimits ?? DEFAULT_ACCOUNT_LIMITS,
     social: createSocialVerifiers(options.social ?? NO_SOCIAL_SETTINGS, clock, log),
     log,

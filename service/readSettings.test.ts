@@ -13,6 +13,7 @@ describe('settings', () => {
       sessionTtlMs: 720 * 3_600_000,
       recognitionDelayMs: 2000,
       uploadLimitBytes: 15 * 1024 * 1024,
+      idempotencyTtlMs: 24 * 3_600_000,
       webRoot: undefined,
     });
     expect(settings.dbPath).toBe(join(__dirname, 'data', 'lumea.db'));
@@ -63,6 +64,7 @@ describe('settings', () => {
     ['no referrals at all', { SERVICE_REFERRALS_PER_DAY: '0' }, 'SERVICE_REFERRALS_PER_DAY'],
     ['a key of 31 characters', { EXPO_PUBLIC_ENVELOPE_KEY: 'x'.repeat(31) }, '32 characters'],
     ['a port out of range', { SERVICE_PORT: '70000' }, 'SERVICE_PORT'],
+    ['replies kept for no time', { SERVICE_IDEMPOTENCY_TTL_HOURS: '0' }, 'IDEMPOTENCY_TTL'],
     [
       'a delay that is not a number',
       { SERVICE_RECOGNITION_DELAY_MS: 'soon' },

@@ -1,6 +1,7 @@
 import { isAbsolute, join } from 'node:path';
 import { DEV_ENVELOPE_KEY, LOCAL_SERVICE_URL } from '../src/core/config/configDefaults';
 import { DEFAULT_ACCOUNT_LIMITS, type AccountLimits } from './accounts/AccountLimits';
+import { DEFAULT_IDEMPOTENCY_TTL_MS } from './http/idempotencyKey';
 import { isLoopbackHost } from './http/loopback';
 import { DEFAULT_TIME_LIMITS, type TimeLimits } from './http/TimeLimits';
 import type { FacebookSettings, GoogleSettings, SocialSettings } from './social/SocialSettings';
@@ -17,6 +18,7 @@ export interface ServiceSettings {
   sessionTtlMs: number;
   recognitionDelayMs: number;
   uploadLimitBytes: number;
+  idempotencyTtlMs: number;
   /** Set with --web: the exported web build to serve at "/". */
   webRoot: string | undefined;
   timeLimits: TimeLimits;
@@ -71,6 +73,11 @@ export const SETTINGS: readonly SettingInfo[] = [
     meaning: 'wait before an upload gets its outcome',
   },
   { name: 'SERVICE_UPLOAD_LIMIT_MB', default: '15', meaning: 'largest picture accepted' },
+  {
+    name: 'SERVICE_IDEMPOTENCY_TTL_HOURS',
+    default: String(DEFAULT_IDEMPOTENCY_TTL_MS / 3_600_000),
+    meaning: 'how long a repeat with the same Idempotency-Key gets the first reply',
+  },
   {
     name: 'SERVICE_REQUEST_TIMEOUT_MS',
     default: String(DEFAULT_TIME_LIMITS.requestMs),
@@ -286,6 +293,9 @@ export function readSettings(env: Env, args: readonly string[]): ServiceSettings
     sessionTtlMs: Math.round(number(env, 'SERVICE_SESSION_TTL_HOURS', 0.001) * 3_600_000),
     recognitionDelayMs: Math.round(number(env, 'SERVICE_RECOGNITION_DELAY_MS', 0, 3_600_000)),
     uploadLimitBytes: Math.round(number(env, 'SERVICE_UPLOAD_LIMIT_MB', 0.001, 1024) * 1024 * 1024),
+    idempotencyTtlMs: Math.round(
+      number(env, 'SERVICE_IDEMPOTENCY_TTL_HOURS', 0.001, 24 * 365) * 3_600_000,
+    ),
     webRoot: args.includes('--web') ? fromRepo(value(env, 'SERVICE_WEB_ROOT')) : undefined,
     timeLimits: readTimeLimits(env),
     accountLimits: readAccountLimits(env),

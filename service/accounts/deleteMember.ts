@@ -15,5 +15,6 @@ export function deleteMember(ctx: ServiceContext, memberId: number): void {
     .all({ id: memberId })
     .map((row) => row.path);
   stores.members.delete(memberId);
+  ctx.uploadAttempts.forget(memberId);
   for (const path of paths) ctx.uploads.remove(path);
 }

@@ -2,6 +2,7 @@ import { AttemptStore } from './AttemptStore';
 import { BankDetailStore } from './BankDetailStore';
 import { CodeStore } from './CodeStore';
 import { ContactStore } from './ContactStore';
+import { IdempotencyStore } from './IdempotencyStore';
 import { MemberStore } from './MemberStore';
 import { MessageStore } from './MessageStore';
 import type { Db } from './openDatabase';
@@ -30,9 +31,10 @@ export interface Stores {
   surveys: SurveyStore;
   messages: MessageStore;
   contacts: ContactStore;
+  replies: IdempotencyStore;
 }
 
-export function createStores(db: Db, envelopeKey: string): Stores {
+export function createStores(db: Db, envelopeKey: string, replyTtlMs: number): Stores {
   return {
     db,
     members: new MemberStore(db),
@@ -49,5 +51,6 @@ export function createStores(db: Db, envelopeKey: string): Stores {
     surveys: new SurveyStore(db),
     messages: new MessageStore(db),
     contacts: new ContactStore(db),
+    replies: new IdempotencyStore(db, replyTtlMs),
   };
 }

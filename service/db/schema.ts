@@ -115,6 +115,20 @@ CREATE TABLE IF NOT EXISTS scans (
 CREATE INDEX IF NOT EXISTS scans_member ON scans (member_id, created_at);
 CREATE INDEX IF NOT EXISTS scans_image ON scans (image_sha);
 
+-- The reply to a request sent with an Idempotency-Key, so a repeat gets it again.
+CREATE TABLE IF NOT EXISTS idempotent_replies (
+  member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  endpoint TEXT NOT NULL,
+  key TEXT NOT NULL,
+  -- SHA-256 of what was sent: the same key with other content is refused, not answered.
+  fingerprint TEXT NOT NULL,
+  http_status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at_ms INTEGER NOT NULL,
+  PRIMARY KEY (member_id, endpoint, key)
+);
+CREATE INDEX IF NOT EXISTS idempotent_replies_age ON idempotent_replies (created_at_ms);
+
 CREATE TABLE IF NOT EXISTS bank_details (
   member_id INTEGER PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE,
   sealed TEXT NOT NULL,
@@ -176,6 +190,7 @@ export const TABLES = [
   'surveys',
   'scratch_cards',
   'bank_details',
+  'idempotent_replies',
   'scans',
   'one_time_codes',
   'client_sign_in_failures',

@@ -8,6 +8,7 @@ export const FAULT_KINDS = [
   'not-json',
   'missing-keys',
   'drop-mid-body',
+  'lost-reply',
   'session-expired',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];

@@ -1,9 +1,12 @@
 import type { JsonObject } from '../../src/core/json/Json';
 import { asObject } from '../../src/core/json/read';
 import { call, receiptPart, scansOf, send, signIn, upload } from '../testing/calls';
+import { registerMember } from '../testing/registerMember';
 import { openPushStream, type PushStream } from '../testing/openPushStream';
 import { DEMO_EMAIL, startTestService, type TestService } from '../testing/startTestService';
 import { testPng } from '../testing/testImages';
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 let t: TestService;
 let token: string;
@@ -158,6 +161,47 @@ describe('contact requests', () => {
     const [, withShot] = requests as { screenshot_path: string }[];
     const served = await fetch(`${t.baseUrl}${withShot?.screenshot_path ?? ''}`);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(shot);
+  });
+});
+
+describe('upload attempts', () => {
+  const attemptsOf = async (email: string) =>
+    (await call(t.baseUrl, 'GET', `/dev/upload-attempts?email=${encodeURIComponent(email)}`))
+      .attempts;
+  const attempt = (as: string, key?: string) =>
+    upload(
+      t.baseUrl,
+      '/api/mobile/user/scans',
+      as,
+      [receiptPart(testPng(300, 300, 21))],
+      [],
+      key === undefined ? {} : { 'idempotency-key': key },
+    ).catch(() => null);
+
+  test("every attempt of a member, with its key, a faulted one too, and no one else's", async () => {
+    const other = await registerMember(t.baseUrl, 'grace@example.com');
+    await call(t.baseUrl, 'POST', '/dev/faults', {
+      body: { endpoint: 'POST /api/mobile/user/scans', fault: 'drop-mid-body', times: 1 },
+    });
+    await attempt(token, 'key-one-2b7c9e0d');
+    await attempt(token, 'key-one-2b7c9e0d');
+    await attempt(other.token, 'key-two-9e0d2b7c');
+    await attempt(token);
+    await attempt('no-such-session', 'key-three-0d2b7c9e');
+    expect(await attemptsOf(DEMO_EMAIL)).toEqual([
+      { idempotency_key: 'key-one-2b7c9e0d', at: expect.stringMatching(DATE_TIME) },
+      { idempotency_key: 'key-one-2b7c9e0d', at: expect.stringMatching(DATE_TIME) },
+      { idempotency_key: null, at: expect.stringMatching(DATE_TIME) },
+    ]);
+    expect(await attemptsOf('grace@example.com')).toEqual([
+      { idempotency_key: 'key-two-9e0d2b7c', at: expect.any(String) },
+    ]);
+
+    await call(t.baseUrl, 'DELETE', '/api/mobile/user', { token: other.token });
+    const gone = await call(t.baseUrl, 'GET', '/dev/upload-attempts?email=grace@example.com');
+    expect(gone.status).toBe(-3);
+    expect((await send(t.baseUrl, 'POST', '/dev/reset')).json.status).toBe(200);
+    expect(await attemptsOf(DEMO_EMAIL)).toEqual([]);
   });
 });
 

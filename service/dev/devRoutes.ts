@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonObject } from '../../src/core/json/read';
+import { signedInMember } from '../accounts/signedIn';
 import { clearDatabase } from '../db/openDatabase';
 import type { Programme } from '../db/ProgrammeStore';
 import type { Outcome } from '../db/ScanStore';
@@ -7,10 +8,11 @@ import { BodyFields } from '../http/BodyFields';
 import { ok } from '../http/ok';
 import { Code, Refusal } from '../http/Refusal';
 import type { PushNotification } from '../push/PushHub';
+import { UPLOAD_ROUTE } from '../routes/scanRoutes';
 import { MAX_TOTAL, MIN_TOTAL, type ForcedOutcome } from '../recognition/recognise';
 import { seedDatabase } from '../seed/seedDatabase';
 import type { ServiceContext } from '../ServiceContext';
-import { parseUtcText } from '../time/dateText';
+import { parseUtcText, utcText } from '../time/dateText';
 import { devRefusal } from './devRefusal';
 import { FaultBoard, isDevPath } from './FaultBoard';
 import { mailPage } from './mailPage';
@@ -99,6 +101,18 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
           .send({ status: refusal.httpStatus, message: refusal.message });
   });
 
+  // Before the faults, so an attempt a fault cuts short is on the list too.
+  app.addHook('onRequest', async (request) => {
+    if (request.method !== 'POST' || request.routeOptions.url !== UPLOAD_ROUTE) return;
+    const member = signedInMember(ctx, request);
+    if (member === null) return;
+    const key = request.headers['idempotency-key'];
+    ctx.uploadAttempts.add(member.id, {
+      idempotency_key: key === undefined ? null : String(key),
+      at: utcText(ctx.clock()),
+    });
+  });
+
   const faults = new FaultBoard();
   registerFaults(app, faults);
 
@@ -168,6 +182,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     ok({ requests: stores.contacts.list().map((request) => ({ ...request })) }),
   );
 
+  app.get<{ Querystring: { email?: string } }>('/dev/upload-attempts', async (request) => {
+    const member = stores.members.byEmail(request.query.email ?? '');
+    if (!member) throw new Refusal(Code.notFound, 'No account exists for this email address.');
+    return ok({ attempts: ctx.uploadAttempts.of(member.id).map((attempt) => ({ ...attempt })) });
+  });
+
   app.post('/dev/recognition/next', async (request) => {
     ctx.recognition.forceNext(readForced(request.body));
     return ok({ message: 'The next upload will come out as asked.' });
@@ -190,6 +210,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     ctx.recognition.clear();
     ctx.mailbox.clear();
     ctx.analytics.clear();
+    ctx.uploadAttempts.clear();
     clearDatabase(stores.db);
     seedDatabase(stores, ctx.seedEmail, ctx.seedPassword, ctx.clock());
     return ok({ message: 'Back to the seed.' });

@@ -14,7 +14,7 @@ import { TransportError } from '../../src/core/service/TransportError';
 import type { HttpMethod, HttpResponse, MultipartBody } from '../../src/core/service/transport';
 import { nodeTransport } from '../../src/platform/http/nodeTransport';
 import { TrialArea, trial } from '../../src/platform/testing/trials';
-import { call, signIn } from '../testing/calls';
+import { call, scansOf, signIn } from '../testing/calls';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -178,6 +178,7 @@ const faults: Array<[string, JsonObject, (target: Endpoint) => unknown]> = [
     () => ({ reply: { status: 200, message: 'OK' }, ms: expect.any(Number) }),
   ],
   ['drop-mid-body', { fault: 'drop-mid-body' }, () => ({ failed: 'dropped', httpStatus: 200 })],
+  ['lost-reply', { fault: 'lost-reply' }, () => ({ failed: 'dropped', httpStatus: 200 })],
   [
     'session-expired',
     { fault: 'session-expired' },
@@ -211,6 +212,17 @@ describe('each fault on each kind of endpoint', () => {
     const declared = Number(response.headers['content-length']);
     expect(declared).toBeGreaterThan(1000);
     await expect(response.body()).rejects.toBeInstanceOf(TransportError);
+  });
+
+  test.each([
+    ['drop-mid-body', 0],
+    ['lost-reply', 1],
+  ])('%s on an upload leaves %i new scans behind', async (fault, made) => {
+    const upload = endpoints[2] as Endpoint;
+    const before = (await scansOf(t.baseUrl, token)).length;
+    await setFault({ endpoint: upload.endpoint, fault, times: 1 });
+    expect(await seeAt(upload)).toEqual({ failed: 'dropped', httpStatus: 200 });
+    expect((await scansOf(t.baseUrl, token)).length).toBe(before + made);
   });
 
   test('the HTML page of a 500 arrives as HTML', async () => {

@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import { finished } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SESSION_EXPIRED } from '../accounts/signedIn';
@@ -20,6 +21,26 @@ async function drain(request: FastifyRequest): Promise<void> {
   await finished(request.raw).catch(() => undefined);
 }
 
+/**
+ * Half of the reply, declared whole, then a cut. The head must go out: a browser sends a
+ * request again by itself when a reused connection closes before any of the reply came.
+ */
+function halfThenCut(payload: unknown, reply: FastifyReply): Readable {
+  const body = Buffer.isBuffer(payload) ? payload : Buffer.from(String(payload ?? ''));
+  void reply.header('content-length', String(body.length));
+  let sent = false;
+  return new Readable({
+    read() {
+      if (sent) {
+        setImmediate(() => this.destroy(new Error('Reply cut by a test fault')));
+        return;
+      }
+      sent = true;
+      this.push(body.subarray(0, Math.floor(body.length / 2)));
+    },
+  });
+}
+
 /** A hijacked reply writes its own head, so the CORS header set earlier is copied over. */
 function corsHeaders(reply: FastifyReply): Record<string, string> {
   const origin = reply.getHeader('access-control-allow-origin');
@@ -34,6 +55,8 @@ function corsHeaders(reply: FastifyReply): Record<string, string> {
  */
 export function registerFaults(app: FastifyInstance, board: FaultBoard): void {
   const held = new Set<() => void>();
+  // Handled as usual; only their reply is lost on the way.
+  const losing = new WeakSet<FastifyRequest>();
 
   const hold = (request: FastifyRequest): void => {
     const socket = request.raw.socket;
@@ -65,6 +88,10 @@ export function registerFaults(app: FastifyInstance, board: FaultBoard): void {
     done();
   });
 
+  app.addHook('onSend', async (request, reply, payload) =>
+    losing.has(request) ? halfThenCut(payload, reply) : payload,
+  );
+
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? request.url;
     const route = request.routeOptions.url;
@@ -85,6 +112,9 @@ export function registerFaults(app: FastifyInstance, board: FaultBoard): void {
         return reply.code(200).type('application/json; charset=utf-8').send(Buffer.from(NOT_JSON));
       case 'missing-keys':
         return reply.code(200).send({ status: 200, message: 'OK' });
+      case 'lost-reply':
+        losing.add(request);
+        return undefined;
       case 'session-expired':
         return reply.code(200).send({ status: Code.sessionExpired, message: SESSION_EXPIRED });
       case 'hang':

@@ -12,7 +12,7 @@ export function registerCors(app: FastifyInstance): void {
       return reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
-        .header('access-control-allow-headers', 'Content-Type, Authorization')
+        .header('access-control-allow-headers', 'Content-Type, Authorization, Idempotency-Key')
         .header('access-control-max-age', '600')
         .send();
     }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../accounts/signedIn';
 import { BLANK_SCAN } from '../db/ScanStore';
 import { BodyFields } from '../http/BodyFields';
+import { idempotencyKeyOf } from '../http/idempotencyKey';
 import { readImageUpload } from '../http/imageUpload';
 import { ok } from '../http/ok';
 import { pathId } from '../http/pathId';
@@ -13,6 +14,10 @@ import { scanJson } from '../records/scanJson';
 import { addBonusEntry } from '../rewards/bonusEntry';
 import type { ServiceContext } from '../ServiceContext';
 import { parseLocalText, utcText } from '../time/dateText';
+
+export const UPLOAD_ROUTE = '/api/mobile/user/scans';
+const UPLOAD_ENDPOINT = `POST ${UPLOAD_ROUTE}`;
+const KEY_REUSED = 'This Idempotency-Key was already used for another photo.';
 
 interface IdParams {
   Params: { id: string };
@@ -27,29 +32,55 @@ export function registerScanRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return ok({ scans: stores.scans.forMember(member.id).map((scan) => scanJson(scan, origin)) });
   });
 
-  app.post('/api/mobile/user/scans', async (request) => {
+  app.post(UPLOAD_ROUTE, async (request, reply) => {
     const { member } = signedIn(ctx, request);
+    const key = idempotencyKeyOf(request);
     const image = await readImageUpload(request, 'receipt', ctx.uploadLimitBytes);
     const origin = originOf(request);
+    const imageSha = createHash('sha256').update(image.bytes).digest('hex');
+    const keyed = key === null ? null : { memberId: member.id, endpoint: UPLOAD_ENDPOINT, key };
+    // Everything from here on runs in one turn of the event loop, so of two requests with one
+    // key whichever has arrived in full first makes the scan, and the other gets its reply.
+    const now = ctx.clock();
+    const kept = keyed === null ? null : stores.replies.find(keyed, now);
+    if (kept !== null) {
+      if (kept.fingerprint !== imageSha) throw new Refusal(Code.invalid, KEY_REUSED);
+      return reply
+        .code(kept.httpStatus)
+        .type('application/json; charset=utf-8')
+        .header('idempotent-replayed', 'true')
+        .send(kept.body);
+    }
     const path = ctx.uploads.save('receipts', EXTENSIONS[image.kind], image.bytes);
-    const id = stores.scans.insert({
-      ...BLANK_SCAN,
-      member_id: member.id,
-      type: 'receipt',
-      outcome: 'PENDING',
-      created_at: utcText(ctx.clock()),
-      receipt_path: path,
-      origin,
-      image_sha: createHash('sha256').update(image.bytes).digest('hex'),
-      queued: 1,
-    });
-    ctx.recognition.schedule(id);
-    const scan = stores.scans.byId(id);
-    if (!scan) throw new Error('Scan vanished');
-    return ok({
-      message: 'Upload successful. The receipt is being processed.',
-      scan: scanJson(scan, origin),
-    });
+    const made = stores.db.transaction(() => {
+      const id = stores.scans.insert({
+        ...BLANK_SCAN,
+        member_id: member.id,
+        type: 'receipt',
+        outcome: 'PENDING',
+        created_at: utcText(now),
+        receipt_path: path,
+        origin,
+        image_sha: imageSha,
+        queued: 1,
+      });
+      const scan = stores.scans.byId(id);
+      if (!scan) throw new Error('Scan vanished');
+      const answer = ok({
+        message: 'Upload successful. The receipt is being processed.',
+        scan: scanJson(scan, origin),
+      });
+      if (keyed !== null) {
+        stores.replies.keep(
+          keyed,
+          { fingerprint: imageSha, httpStatus: 200, body: JSON.stringify(answer) },
+          now,
+        );
+      }
+      return { id, answer };
+    })();
+    ctx.recognition.schedule(made.id);
+    return made.answer;
   });
 
   app.put<IdParams>('/api/mobile/user/scans/:id/request-review', async (request) => {

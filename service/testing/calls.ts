@@ -99,11 +99,13 @@ export async function upload(
   token: string | undefined,
   files: readonly FilePart[],
   fields: ReadonlyArray<readonly [string, string]> = [],
+  headers: Readonly<Record<string, string>> = {},
 ): Promise<Reply> {
   const { payload, contentType } = multipart(files, fields);
   const response = await fetch(`${baseUrl}${path}`, {
     method: 'POST',
     headers: {
+      ...headers,
       'content-type': contentType,
       ...(token === undefined ? {} : { authorization: token }),
     },
