@@ -285,7 +285,7 @@ describe('refusals reach the app with the service status and message', () => {
       async (r: ContractRun) => {
         await r.signIn();
         await r.client.call('POST', '/dev/sessions/expire', { body: { email: DEMO_EMAIL } });
-        await r.hub.scan.getHomeData();
+        await r.hub.home.getHomeData();
       },
     ],
     [
@@ -296,7 +296,7 @@ describe('refusals reach the app with the service status and message', () => {
         const unknown = { ...user.toJson(), token: 'a-token-nobody-issued' };
         await r.store.setString(StoreKeys.auth, JSON.stringify(unknown));
         await r.hub.auth.isUserAuthenticated();
-        await r.hub.scan.getHomeData();
+        await r.hub.home.getHomeData();
       },
     ],
   ])('%s gives %i', async (_, status, act) => {

@@ -26,23 +26,23 @@ const saveBankDetails = () => {
 
 describe('home data and instructions', () => {
   test('every home field parses, with the seeded values', async () => {
-    const scan = run.hub.scan;
-    await scan.getHomeData();
-    expect(scan.stamps).toBe(5);
-    expect(scan.isCompetition).toBe(true);
-    expect(scan.topBarMessage).not.toBe('');
-    expect([scan.history, scan.messages, scan.surveys]).toEqual([14, 4, 3]);
-    expect(scan.referral?.referAFriendHowManyStampsToGive).toBe(2);
-    expect(scan.referral?.referAFriendImage.startsWith(run.service.baseUrl)).toBe(true);
-    expect(scan.tnc?.updatedDate).toMatch(DATE_TIME);
-    expect(scan.scratchy?.reward).toMatchObject({ rewardType: 'bonus_stamps' });
-    expect(scan.minAndroidVersion).toBe('1.0.0 (1)');
-    expect(scan.minIosVersion).toBe('1.0.0 (1)');
+    const home = run.hub.home;
+    await home.getHomeData();
+    expect(home.stamps).toBe(5);
+    expect(home.isCompetition).toBe(true);
+    expect(home.topBarMessage).not.toBe('');
+    expect([home.historyCount, home.messageCount, home.surveyCount]).toEqual([14, 4, 3]);
+    expect(home.referral?.referAFriendHowManyStampsToGive).toBe(2);
+    expect(home.referral?.referAFriendImage.startsWith(run.service.baseUrl)).toBe(true);
+    expect(home.tnc?.updatedDate).toMatch(DATE_TIME);
+    expect(home.scratchy?.reward).toMatchObject({ rewardType: 'bonus_stamps' });
+    expect(home.minAndroidVersion).toBe('1.0.0 (1)');
+    expect(home.minIosVersion).toBe('1.0.0 (1)');
   });
 
   test('the upload instructions cover every store and receipt kind', async () => {
-    await run.hub.scan.getUploadInstructions();
-    const data = run.hub.scan.data ?? {};
+    await run.hub.home.getUploadInstructions();
+    const data = run.hub.home.uploadInstructions ?? {};
     expect(Object.keys(data).sort()).toEqual([...storesInOrder].sort());
     for (const store of storesInOrder) {
       const kinds =
@@ -106,19 +106,19 @@ describe('history', () => {
 
 describe('scratch cards', () => {
   test('each claim refreshes the home data with the next card', async () => {
-    const scan = run.hub.scan;
-    await scan.getHomeData();
-    let refreshed = nextChange(scan);
-    await scan.claimScratchy();
+    const home = run.hub.home;
+    await home.getHomeData();
+    let refreshed = nextChange(home);
+    await home.claimScratchy();
     await refreshed;
-    expect(scan.stamps).toBe(7);
-    expect(scan.scratchy?.reward).toMatchObject({ rewardType: 'no_prize' });
+    expect(home.stamps).toBe(7);
+    expect(home.scratchy?.reward).toMatchObject({ rewardType: 'no_prize' });
 
-    refreshed = nextChange(scan);
-    await scan.claimScratchy();
+    refreshed = nextChange(home);
+    await home.claimScratchy();
     await refreshed;
-    expect(scan.stamps).toBe(7);
-    expect(scan.scratchy).toBeNull();
+    expect(home.stamps).toBe(7);
+    expect(home.scratchy).toBeNull();
   });
 });
 
@@ -164,8 +164,8 @@ describe('a receipt upload and its push message', () => {
       expect(run.hub.scan.findByIdAndType(pushed.id, pushed.type).toJson()).toEqual(
         pushed.toJson(),
       );
-      await run.hub.scan.getHomeData();
-      expect(run.hub.scan.stamps).toBe(Number(total) % 10);
+      await run.hub.home.getHomeData();
+      expect(run.hub.home.stamps).toBe(Number(total) % 10);
       if (rewardGiven) {
         await saveBankDetails();
         await run.hub.scan.redeem(pushed.rewardSlug);

@@ -10,7 +10,7 @@ beforeEach(async () => {
   run = await startContract();
   await run.signIn();
   // The scratch card has to be held before its claim can be sent.
-  await run.hub.scan.getHomeData();
+  await run.hub.home.getHomeData();
   await run.client.call('POST', '/dev/sessions/expire', { body: { email: DEMO_EMAIL } });
 });
 afterEach(async () => {
@@ -27,12 +27,12 @@ describe('an expired session', () => {
     ['updateMarketingConsent', (r: ContractRun) => r.hub.auth.updateMarketingConsent(true, true)],
     ['logout', (r: ContractRun) => r.hub.auth.logout()],
     ['deleteUser', (r: ContractRun) => r.hub.auth.deleteUser()],
-    ['getHomeData', (r: ContractRun) => r.hub.scan.getHomeData()],
+    ['getHomeData', (r: ContractRun) => r.hub.home.getHomeData()],
     ['getScanHistory', (r: ContractRun) => r.hub.scan.getScanHistory()],
-    ['getUploadInstructions', (r: ContractRun) => r.hub.scan.getUploadInstructions()],
+    ['getUploadInstructions', (r: ContractRun) => r.hub.home.getUploadInstructions()],
     ['requestReview', (r: ContractRun) => r.hub.scan.requestReview(1, 'receipt')],
     ['redeem', (r: ContractRun) => r.hub.scan.redeem('demo-reward-8')],
-    ['claimScratchy', (r: ContractRun) => r.hub.scan.claimScratchy()],
+    ['claimScratchy', (r: ContractRun) => r.hub.home.claimScratchy()],
     ['getBankDetail', (r: ContractRun) => r.hub.payment.getBankDetail()],
     [
       'updateBankDetail',

@@ -60,7 +60,7 @@ export function createServices(inputs: ServiceInputs): Composition {
   const launch = () =>
     (launching ??= splashRoute({
       isUserAuthenticated: () => providers.auth.isUserAuthenticated(),
-      prefetchHomeData: () => providers.scan.prefetchHomeData(),
+      prefetchHomeData: () => providers.home.prefetchHomeData(),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       logger,
     }));

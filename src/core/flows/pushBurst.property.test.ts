@@ -7,6 +7,7 @@ import { TrialArea } from '../../platform/testing/trials';
 import type { ReceiptOutcomeLabel } from '../analytics/Analytics';
 import type { JsonObject } from '../json/Json';
 import { User } from '../models/user';
+import { HomeProvider } from '../providers/HomeProvider';
 import { ScanProvider } from '../providers/ScanProvider';
 import { Session } from '../providers/Session';
 import { ServiceClient } from '../service/ServiceClient';
@@ -26,10 +27,12 @@ function burstApp() {
     timeoutMs: 100,
     session,
   });
-  const scan = new ScanProvider({ client, session, store: new MemoryStore(), logger });
+  const scan = new ScanProvider({ client, session, logger });
+  const home = new HomeProvider({ client, session, store: new MemoryStore(), logger });
   const user = User.fromJson(fixtures.userJson());
   session.set(user.token);
   scan.setUser(user);
+  home.setUser(user);
   const listeners: Record<Channel, ((message: PushMessageData) => void)[]> = {
     foreground: [],
     opened: [],
@@ -56,6 +59,7 @@ function burstApp() {
     },
     {
       scan,
+      home,
       auth: { updateUser: async (body) => void uploads.push(body) },
       analytics: {
         receiptOutcome: (id, label) => void reports.push([id, label]),
@@ -77,7 +81,7 @@ function burstApp() {
       for (const listener of listeners[channel]) listener(message);
     }
   };
-  return { scan, logger, dialogs, reports, uploads, deliver, stop };
+  return { scan, home, logger, dialogs, reports, uploads, deliver, stop };
 }
 
 test('a burst of 50 messages: one dialog, report and count each, in arrival order', async () => {
@@ -95,8 +99,8 @@ test('a burst of 50 messages: one dialog, report and count each, in arrival orde
 
         const foreground = (type: string) =>
           arrivals.filter((a) => a.channel === 'foreground' && a.message.data.type === type).length;
-        expect(app.scan.history).toBe(foreground('HISTORY'));
-        expect(app.scan.messages).toBe(foreground('NORMAL_MESSAGE'));
+        expect(app.home.historyCount).toBe(foreground('HISTORY'));
+        expect(app.home.messageCount).toBe(foreground('NORMAL_MESSAGE'));
         expect(app.dialogs.map((d) => d.title)).toEqual(
           arrivals.flatMap((a) => (a.dialogTitle === undefined ? [] : [a.dialogTitle])),
         );
@@ -108,14 +112,14 @@ test('a burst of 50 messages: one dialog, report and count each, in arrival orde
         const lastSuccess = arrivals
           .filter((a) => a.label === 'Stamp Success' || a.label === 'Cashback Earned')
           .at(-1);
-        expect(app.scan.stamps).toBe(
+        expect(app.home.stamps).toBe(
           lastSuccess?.total === undefined ? -1 : lastSuccess.total % 10,
         );
         expect(app.scan.scans.map((s) => [s.id, s.type, s.outcome])).toEqual(
           expectedScans(arrivals),
         );
         const lastCard = arrivals.filter((a) => a.card !== undefined).at(-1)?.card;
-        expect(app.scan.scratchy?.id).toBe(lastCard);
+        expect(app.home.scratchy?.id).toBe(lastCard);
         expect(app.logger.lines.filter((l) => l.startsWith('Push message dropped'))).toHaveLength(
           arrivals.filter((a) => a.unreadable).length,
         );

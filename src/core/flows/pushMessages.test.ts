@@ -37,8 +37,8 @@ function fakeDeps(openable = true) {
   let stamps = -1;
   let card: Scratchy | null = null;
   const deps: PushDeps = {
-    scan: {
-      updateScans: (scan) => void scans.push(scan),
+    scan: { updateScans: (scan) => void scans.push(scan) },
+    home: {
       get stamps() {
         return stamps;
       },

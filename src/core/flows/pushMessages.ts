@@ -4,6 +4,7 @@ import type { Logger } from '../log/Logger';
 import { Scan, scanOutcomeOf, type ScanOutcome } from '../models/scan';
 import { Scratchy } from '../models/scratchy';
 import type { AuthProvider } from '../providers/AuthProvider';
+import type { HomeProvider } from '../providers/HomeProvider';
 import type { ScanProvider } from '../providers/ScanProvider';
 import { describeError } from '../service/logged';
 
@@ -54,9 +55,9 @@ export interface PushUi {
 }
 
 export interface PushDeps {
-  scan: Pick<
-    ScanProvider,
-    | 'updateScans'
+  scan: Pick<ScanProvider, 'updateScans'>;
+  home: Pick<
+    HomeProvider,
     | 'stamps'
     | 'scratchy'
     | 'incrementHistoryCount'
@@ -132,13 +133,13 @@ const parseJson = (text: string | undefined, key: string): unknown => {
 };
 
 function handleHistory(message: PushMessageData, deps: PushDeps): void {
-  const { scan: provider, ui, analytics } = deps;
+  const { ui, analytics } = deps;
   const total = parseInteger(message.data.user_total_stamps);
   const scan = Scan.fromJson(parseJson(message.data.scan, 'scan'));
-  provider.updateScans(scan);
+  deps.scan.updateScans(scan);
   const outcome = scanOutcomeOf(scan.outcome);
   if (outcome === null) return;
-  if (outcome === 'SUCCESS') provider.stamps = total;
+  if (outcome === 'SUCCESS') deps.home.stamps = total;
 
   if (outcome === 'SUCCESS' && scan.isRewardWasGiven) {
     ui.showDialog({
@@ -179,7 +180,7 @@ function handleHistory(message: PushMessageData, deps: PushDeps): void {
       // The store write comes first; a second tap meanwhile would open the page twice.
       if (opening) return;
       opening = true;
-      void provider
+      void deps.home
         .saveNewHistoryCount()
         .catch((error: unknown) =>
           deps.logger.debug(`saveNewHistoryCount failed: ${describeError(error)}`),
@@ -216,8 +217,8 @@ function handleProductReview(message: PushMessageData, deps: PushDeps): void {
 }
 
 function handleScratchy(message: PushMessageData, deps: PushDeps): void {
-  const { scan, ui } = deps;
-  scan.scratchy = Scratchy.fromJson(parseJson(message.data.data, 'data'));
+  const { home, ui } = deps;
+  home.scratchy = Scratchy.fromJson(parseJson(message.data.data, 'data'));
   ui.showDialog({
     picture: 'rewards',
     title: 'Scratch & Win',
@@ -292,8 +293,8 @@ export function startPushMessages(
   const stopForeground = push.onMessage((message) => {
     handle(message);
     // Only what arrives while the app is open counts as new; an opened notification was seen.
-    if (message.data.type === 'HISTORY') deps.scan.incrementHistoryCount();
-    else if (message.data.type === 'NORMAL_MESSAGE') deps.scan.incrementMessageCount();
+    if (message.data.type === 'HISTORY') deps.home.incrementHistoryCount();
+    else if (message.data.type === 'NORMAL_MESSAGE') deps.home.incrementMessageCount();
   });
 
   const stopOpened = push.onMessageOpenedApp((message) => {

@@ -1,10 +1,12 @@
 import type { SocialSignOut } from '../ports/SocialSignOut';
 import type { User } from '../models/user';
 import { AuthProvider } from './AuthProvider';
+import { HomeProvider } from './HomeProvider';
 import { MessageProvider } from './MessageProvider';
 import { PaymentProvider } from './PaymentProvider';
 import type { ProviderDeps } from './ProviderDeps';
 import { ScanProvider } from './ScanProvider';
+import type { SignedInProvider } from './SignedInProvider';
 import { SurveyProvider } from './SurveyProvider';
 
 export interface ProviderHubOptions extends ProviderDeps {
@@ -13,12 +15,13 @@ export interface ProviderHubOptions extends ProviderDeps {
 }
 
 /**
- * The five providers of one run. The dependants are made on first use with the member then
+ * The six providers of one run. The dependants are made on first use with the member then
  * signed in, and follow every change of member, sign-out included: a dependant never holds
  * one member's values into another's session.
  */
 export class ProviderHub {
   readonly auth: AuthProvider;
+  private homeProvider?: HomeProvider;
   private scanProvider?: ScanProvider;
   private messageProvider?: MessageProvider;
   private paymentProvider?: PaymentProvider;
@@ -27,6 +30,11 @@ export class ProviderHub {
   constructor(private readonly options: ProviderHubOptions) {
     this.auth = new AuthProvider(options);
     this.auth.addSessionListener((user) => this.handOverUser(user));
+  }
+
+  get home(): HomeProvider {
+    this.homeProvider ??= this.first(new HomeProvider(this.options));
+    return this.homeProvider;
   }
 
   get scan(): ScanProvider {
@@ -53,12 +61,13 @@ export class ProviderHub {
     return this.surveyProvider;
   }
 
-  private first<T extends ScanProvider | MessageProvider | PaymentProvider>(provider: T): T {
+  private first<T extends SignedInProvider>(provider: T): T {
     provider.setUser(this.auth.user);
     return provider;
   }
 
   private handOverUser(user: User | null): void {
+    this.homeProvider?.setUser(user);
     this.scanProvider?.setUser(user);
     this.messageProvider?.setUser(user);
     this.paymentProvider?.setUser(user);

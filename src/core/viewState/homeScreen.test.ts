@@ -16,7 +16,7 @@ describe('loadHomeData', () => {
   ])('%s', async (_, error, calls) => {
     const seen: string[] = [];
     await loadHomeData({
-      scan: {
+      home: {
         getHomeData: async () => {
           if (error !== null) throw error;
         },

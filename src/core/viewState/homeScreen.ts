@@ -1,4 +1,4 @@
-import type { ScanProvider } from '../providers/ScanProvider';
+import type { HomeProvider } from '../providers/HomeProvider';
 import { HttpException } from '../service/HttpException';
 import { isSessionExpired } from '../flows/expiredSession';
 
@@ -17,7 +17,7 @@ export const showsCollectLine = (screenHeight: number): boolean =>
   screenHeight > COLLECT_LINE_MIN_HEIGHT;
 
 export interface HomeLoadDeps {
-  scan: Pick<ScanProvider, 'getHomeData'>;
+  home: Pick<HomeProvider, 'getHomeData'>;
   onLoaded(): void;
   expiredSession(): Promise<void> | void;
   /** The service's own words about a refusal. */
@@ -30,7 +30,7 @@ export interface HomeLoadDeps {
  */
 export async function loadHomeData(deps: HomeLoadDeps): Promise<void> {
   try {
-    await deps.scan.getHomeData();
+    await deps.home.getHomeData();
   } catch (error) {
     if (isSessionExpired(error)) await deps.expiredSession();
     else if (error instanceof HttpException) deps.prompt(error.message);

@@ -8,9 +8,10 @@ describe('badgesFor', () => {
     [4, 3, true],
     [2, 3, false],
     [1, 0, true],
-  ])('known %i against seen %i shows %s', (known, seen, shown) => {
+  ])('known %i against seen %i shows %s', (count, seen, shown) => {
     const counts = { history: seen, messages: seen, surveys: seen };
-    expect(badgesFor({ history: known, messages: known, surveys: known }, counts)).toEqual({
+    const known = { historyCount: count, messageCount: count, surveyCount: count };
+    expect(badgesFor(known, counts)).toEqual({
       history: shown,
       messages: shown,
       surveys: shown,
@@ -19,16 +20,17 @@ describe('badgesFor', () => {
 
   test('each badge follows its own count', async () => {
     const seen = await readSeenCounts({
-      scan: { getOldHistoryCount: async () => 5 },
+      home: { getOldHistoryCount: async () => 5 },
       messages: { getOldMessageCount: async () => 2 },
       surveys: { getOldSurveyCount: async () => 0 },
     });
-    expect(badgesFor({ history: 5, messages: 3, surveys: 1 }, seen)).toEqual({
+    expect(badgesFor({ historyCount: 5, messageCount: 3, surveyCount: 1 }, seen)).toEqual({
       history: false,
       messages: true,
       surveys: true,
     });
-    expect(badgesFor({ history: 1, messages: 0, surveys: 0 }, NOTHING_SEEN).history).toBe(true);
+    const one = { historyCount: 1, messageCount: 0, surveyCount: 0 };
+    expect(badgesFor(one, NOTHING_SEEN).history).toBe(true);
   });
 });
 
@@ -39,7 +41,7 @@ describe('startMainScreen', () => {
     const calls: string[] = [];
     const failure = () => Promise.reject(new HttpException(500, 'Down'));
     startMainScreen({
-      scan: {
+      home: {
         getUploadInstructions: () => {
           calls.push('getUploadInstructions');
           return loadsFail ? failure() : Promise.resolve();

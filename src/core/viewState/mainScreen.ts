@@ -1,8 +1,8 @@
 import type { Analytics } from '../analytics/Analytics';
 import type { User } from '../models/user';
+import type { HomeProvider } from '../providers/HomeProvider';
 import type { MessageProvider } from '../providers/MessageProvider';
 import type { PaymentProvider } from '../providers/PaymentProvider';
-import type { ScanProvider } from '../providers/ScanProvider';
 import type { SurveyProvider } from '../providers/SurveyProvider';
 
 /** Counts the member has already looked at, as stored by the history, inbox and survey list. */
@@ -18,12 +18,12 @@ export type Badges = { [K in keyof SeenCounts]: boolean };
 export const NOTHING_SEEN: SeenCounts = { history: 0, messages: 0, surveys: 0 };
 
 export function readSeenCounts(providers: {
-  scan: Pick<ScanProvider, 'getOldHistoryCount'>;
+  home: Pick<HomeProvider, 'getOldHistoryCount'>;
   messages: Pick<MessageProvider, 'getOldMessageCount'>;
   surveys: Pick<SurveyProvider, 'getOldSurveyCount'>;
 }): Promise<SeenCounts> {
   return Promise.all([
-    providers.scan.getOldHistoryCount(),
+    providers.home.getOldHistoryCount(),
     providers.messages.getOldMessageCount(),
     providers.surveys.getOldSurveyCount(),
   ]).then(([history, messages, surveys]) => ({ history, messages, surveys }));
@@ -31,18 +31,18 @@ export function readSeenCounts(providers: {
 
 /** A badge shows while the service knows of more than the member has seen. */
 export function badgesFor(
-  known: Pick<ScanProvider, 'history' | 'messages' | 'surveys'>,
+  known: Pick<HomeProvider, 'historyCount' | 'messageCount' | 'surveyCount'>,
   seen: SeenCounts,
 ): Badges {
   return {
-    history: known.history > seen.history,
-    messages: known.messages > seen.messages,
-    surveys: known.surveys > seen.surveys,
+    history: known.historyCount > seen.history,
+    messages: known.messageCount > seen.messages,
+    surveys: known.surveyCount > seen.surveys,
   };
 }
 
 export interface MainStartDeps {
-  scan: Pick<ScanProvider, 'getUploadInstructions'>;
+  home: Pick<HomeProvider, 'getUploadInstructions'>;
   payment: Pick<PaymentProvider, 'getFlag' | 'getBankDetail'>;
   analytics: Pick<Analytics, 'setMemberId'>;
   user: User | null;
@@ -53,7 +53,7 @@ const ignore = (): void => undefined;
 
 /** What the main screen does once on start; the loads run side by side and never fail it. */
 export function startMainScreen(deps: MainStartDeps): void {
-  deps.scan.getUploadInstructions().catch(ignore);
+  deps.home.getUploadInstructions().catch(ignore);
   deps.payment
     .getFlag()
     .then((keep) => (keep ? deps.payment.getBankDetail() : undefined))
@@ -62,6 +62,6 @@ export function startMainScreen(deps: MainStartDeps): void {
 }
 
 /** Back in the foreground: fresh counters and stamps, silently. */
-export function refreshOnResume(scan: Pick<ScanProvider, 'getHomeData'>): void {
-  scan.getHomeData().catch(ignore);
+export function refreshOnResume(home: Pick<HomeProvider, 'getHomeData'>): void {
+  home.getHomeData().catch(ignore);
 }

@@ -7,12 +7,12 @@ import type { AppServices } from '../AppServices';
 /** The terms-update and minimum-version gates, after each home-data load of the home tab. */
 export function showHomeGates(services: AppServices): void {
   const { providers, ports, navigation, store, clock, logger } = services;
-  const scan = providers.scan;
+  const home = providers.home;
   runHomeGates({
-    tnc: scan.tnc,
+    tnc: home.tnc,
     minimumVersion: minimumVersionFor(ports.device.platform, {
-      android: scan.minAndroidVersion,
-      ios: scan.minIosVersion,
+      android: home.minAndroidVersion,
+      ios: home.minIosVersion,
     }),
     store,
     clock,

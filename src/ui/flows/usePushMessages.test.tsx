@@ -48,7 +48,7 @@ describe('push messages on the main screen', () => {
     const screen = await openMain();
     act(() => harness.ports.push.deliver(history(scanJson({ outcome: 'PENDING', id: 8 }))));
     expect(await screen.findByText('Successful upload')).toBeOnTheScreen();
-    expect(harness.services.providers.scan.history).toBe(1);
+    expect(harness.services.providers.home.historyCount).toBe(1);
     expect(harness.services.providers.scan.findByIdAndType(8, 'receipt').outcome).toBe('PENDING');
     expect(harness.ports.analytics.reports).toContainEqual({
       sink: 'mobileCore',
@@ -71,14 +71,14 @@ describe('push messages on the main screen', () => {
     const screen = await openMain();
     act(() => harness.ports.push.open(history(scanJson({ outcome: 'FAILED' }))));
     expect(await screen.findByText("Couldn't recognise receipt")).toBeOnTheScreen();
-    expect(harness.services.providers.scan.history).toBe(0);
+    expect(harness.services.providers.home.historyCount).toBe(0);
   });
 
   test('a completed card: "Claim Now" asks an unverified member to verify first', async () => {
     const screen = await openMain({ signedInAs: { email_verified: false } });
     act(() => harness.ports.push.deliver(history(rewardJson({ outcome: 'SUCCESS' }))));
     expect(await screen.findByText('Congratulations! You earned $5 cashback.')).toBeOnTheScreen();
-    expect(harness.services.providers.scan.stamps).toBe(2);
+    expect(harness.services.providers.home.stamps).toBe(2);
     fireEvent.press(screen.getByRole('button', { name: 'Claim Now' }));
     expect(await screen.findByText('Email Verification')).toBeOnTheScreen();
   });
@@ -132,7 +132,7 @@ describe('push messages on the main screen', () => {
         data: { type: 'NORMAL_MESSAGE' },
       }),
     );
-    expect(harness.services.providers.scan.messages).toBe(1);
+    expect(harness.services.providers.home.messageCount).toBe(1);
     expect(screen.queryByText('News')).toBeNull();
     expect(harness.routeNames()).toEqual(['/main']);
   });

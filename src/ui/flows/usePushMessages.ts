@@ -38,6 +38,7 @@ export function usePushMessages(): void {
     const { ports, providers, analytics, logger } = services;
     return startPushMessages(ports.push, ports.device, {
       scan: providers.scan,
+      home: providers.home,
       auth: providers.auth,
       analytics,
       logger,

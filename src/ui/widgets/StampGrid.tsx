@@ -14,7 +14,7 @@ const CARD = 10;
 /** The stamp card: the $5 circle and ten stamp circles round a ring, the count in the middle. */
 export function StampGrid() {
   const { providers } = useServices();
-  const { stamps } = useProvider(providers.scan);
+  const { stamps } = useProvider(providers.home);
   const { width } = useWindowDimensions();
   const outer = width * 0.4;
   // Redraws come with every stamp change; the ring only moves when the window does.

@@ -21,7 +21,7 @@ const COPIED_FOR_MS = 1500;
 /** The member's referral link to copy or share. Reports no screen view of its own. */
 export function ReferScreen() {
   const { providers, navigation, analytics, ports, config, logger } = useServices();
-  const { referral } = useProvider(providers.scan);
+  const { referral } = useProvider(providers.home);
   const memberId = providers.auth.user?.id ?? null;
   const stamps = referral?.referAFriendHowManyStampsToGive ?? null;
   // Empty until it is built; sharing or copying before then sends the empty text.
@@ -30,7 +30,7 @@ export function ReferScreen() {
 
   // Reached from the main screen, which loads the home data; fetch it if that has not happened.
   useEffect(() => {
-    if (providers.scan.referral === null) providers.scan.getHomeData().catch(() => undefined);
+    if (providers.home.referral === null) providers.home.getHomeData().catch(() => undefined);
   }, [providers]);
 
   useEffect(() => {

@@ -250,7 +250,7 @@ const referHomeData: FaultOperation = {
     await callSettled(
       harness,
       'getHomeData',
-      () => harness.services.providers.scan.referral !== null,
+      () => harness.services.providers.home.referral !== null,
     );
     await buttonReady('Send Invite');
     expect(harness.routeNames()).toEqual(['/account', '/refer_friend']);

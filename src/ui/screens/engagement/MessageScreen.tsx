@@ -42,7 +42,7 @@ export function MessageScreen() {
     shown.current = true;
     void load();
     providers.messages
-      .saveNewMessageCount(providers.scan.messages)
+      .saveNewMessageCount(providers.home.messageCount)
       .catch((error: unknown) => logger.debug(`Seen messages not stored: ${describeError(error)}`));
     return () => {
       shown.current = false;

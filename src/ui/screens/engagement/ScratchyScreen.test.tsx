@@ -41,7 +41,7 @@ async function openScratchy(
     initialArgs: { RewardSlug: 'none-held' },
   });
   act(() => {
-    harness.services.providers.scan.scratchy = card(rewardType);
+    harness.services.providers.home.scratchy = card(rewardType);
   });
   harness.server.reply(claimReply);
   act(() => void harness.services.navigation.push('/scratchy'));
@@ -110,6 +110,6 @@ describe('ScratchyScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(harness.routeNames()).toEqual(['/history/cashback']));
     expect(claims()).toHaveLength(0);
-    expect(harness.services.providers.scan.scratchy?.id).toBe(31);
+    expect(harness.services.providers.home.scratchy?.id).toBe(31);
   });
 });

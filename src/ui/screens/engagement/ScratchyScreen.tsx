@@ -51,7 +51,7 @@ export function ScratchyScreen() {
   const { providers, navigation, logger } = useServices();
   const insets = useSafeAreaInsets();
   // The card as it was when the page opened: a refresh after the claim may clear it.
-  const [card] = useState(() => providers.scan.scratchy);
+  const [card] = useState(() => providers.home.scratchy);
   const [revealed, setRevealed] = useState<string | null>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
 
@@ -59,7 +59,7 @@ export function ScratchyScreen() {
     if (step.report) logger.debug(`Scratch progress ${step.progress.toFixed(1)} %`);
     if (!step.revealed || card === null) return;
     // The service's answer changes nothing here; claimScratchy logs a failure itself.
-    providers.scan.claimScratchy().catch(() => undefined);
+    providers.home.claimScratchy().catch(() => undefined);
     setRevealed(card.reward.rewardType);
   };
 

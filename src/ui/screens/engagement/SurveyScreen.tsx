@@ -42,7 +42,7 @@ export function SurveyScreen() {
   useEffect(() => {
     void load();
     providers.surveys
-      .saveNewSurveyCount(providers.scan.surveys)
+      .saveNewSurveyCount(providers.home.surveyCount)
       .catch((error: unknown) => logger.debug(`Seen surveys not stored: ${describeError(error)}`));
   }, [load, providers, logger]);
 

@@ -42,9 +42,9 @@ const scratchClaim: FaultOperation = {
       initialRoute: '/history/cashback',
       initialArgs: { RewardSlug: 'none-held' },
     });
-    const { scan } = harness.services.providers;
+    const { home } = harness.services.providers;
     act(() => {
-      scan.scratchy = Scratchy.fromJson({
+      home.scratchy = Scratchy.fromJson({
         id: 31,
         reward: {
           id: 4,
@@ -54,9 +54,9 @@ const scratchClaim: FaultOperation = {
         },
       });
     });
-    const claim = scan.claimScratchy.bind(scan);
+    const claim = home.claimScratchy.bind(home);
     claims = [];
-    jest.spyOn(scan, 'claimScratchy').mockImplementation(() => {
+    jest.spyOn(home, 'claimScratchy').mockImplementation(() => {
       const sent = claim();
       claims.push(sent.catch(() => undefined));
       return sent;
@@ -85,7 +85,7 @@ const scratchClaim: FaultOperation = {
     await requestsReached(harness, '/api/mobile/home', 1);
   },
   expectKept: (harness) => {
-    expect(harness.services.providers.scan.scratchy?.id).toBe(31);
+    expect(harness.services.providers.home.scratchy?.id).toBe(31);
   },
 };
 

@@ -44,7 +44,7 @@ const page = () => screen.getByTestId('promotions-page', { includeHiddenElements
 
 async function startCompetition(isCompetition: boolean) {
   harness.server.reply({ body: homeData(isCompetition) });
-  await act(() => harness.services.providers.scan.getHomeData());
+  await act(() => harness.services.providers.home.getHomeData());
 }
 
 test('without a competition the page loads behind the empty text, and shows once one starts', async () => {

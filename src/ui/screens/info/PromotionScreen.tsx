@@ -18,8 +18,8 @@ const NO_PROMOTIONS = 'There are no promotions\nrunning at the moment.\n\nPlease
  */
 export function PromotionScreen() {
   const { config, providers } = useServices();
-  const scan = useProvider(providers.scan);
-  const shown = promotionsDisplay(scan.isCompetition) === 'page';
+  const home = useProvider(providers.home);
+  const shown = promotionsDisplay(home.isCompetition) === 'page';
   const browsing = useBrowsing('leaveApp');
   // With no page shown, back leaves the app, as at the root of any other tab.
   useBackPress('/main', shown ? browsing.back : () => BackHandler.exitApp());

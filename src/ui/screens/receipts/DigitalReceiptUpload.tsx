@@ -21,8 +21,8 @@ interface Props {
 /** How to send a digital receipt: forwarded by e-mail, or as a screenshot. */
 export function DigitalReceiptUpload({ store, place, onSource }: Props) {
   const { providers, navigation } = useServices();
-  const { data } = useProvider(providers.scan);
-  const { note, imageUrl } = instructionsFor(data, 'digital', store, place);
+  const { uploadInstructions } = useProvider(providers.home);
+  const { note, imageUrl } = instructionsFor(uploadInstructions, 'digital', store, place);
 
   return (
     <ScrollView contentContainerStyle={styles.content}>

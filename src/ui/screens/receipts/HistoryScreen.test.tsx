@@ -143,8 +143,8 @@ describe('HistoryScreen', () => {
 
   test('opening the tab stores the history count as seen', async () => {
     await openHistory([], { HistoryCount: 5 }, () => {
-      const { scan } = harness.services.providers;
-      act(() => [1, 2].forEach(() => scan.incrementHistoryCount()));
+      const { home } = harness.services.providers;
+      act(() => [1, 2].forEach(() => home.incrementHistoryCount()));
     });
     await waitFor(async () => expect(await harness.store.getInt('HistoryCount')).toBe(2));
     await loaded();

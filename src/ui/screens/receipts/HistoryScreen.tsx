@@ -121,7 +121,7 @@ export function HistoryScreen() {
     shown.current = true;
     void load();
     // Looking at the history is what clears its badge; a failed write only keeps the badge.
-    providers.scan.saveNewHistoryCount().catch(() => undefined);
+    providers.home.saveNewHistoryCount().catch(() => undefined);
     return () => {
       shown.current = false;
     };

@@ -11,7 +11,7 @@ const SCRATCH_INVITATION = 'Scratch your scratch card for your chance to uncover
 /** The service's message, or the invitation to a scratch card while one is held. */
 export function HomeBanner() {
   const { providers, navigation } = useServices();
-  const { scratchy, topBarMessage } = useProvider(providers.scan);
+  const { scratchy, topBarMessage } = useProvider(providers.home);
 
   if (scratchy !== null) {
     return (

@@ -29,7 +29,7 @@ const UPLOAD_FAILED = 'Upload Failed. Please try again.';
 export function HomeScreen() {
   const services = useServices();
   const { providers, navigation, logger } = services;
-  const { stamps } = useProvider(providers.scan);
+  const { stamps } = useProvider(providers.home);
   const upload = useReceiptUpload();
   const { height } = useWindowDimensions();
   // The tab loads each time it is shown, so it starts out loading: never a network-error frame.
@@ -41,7 +41,7 @@ export function HomeScreen() {
   const load = useCallback(async () => {
     setLoading(true);
     await loadHomeData({
-      scan: providers.scan,
+      home: providers.home,
       onLoaded: () => showHomeGates(services),
       expiredSession: () => signInAgain(services),
       prompt: (message) => void showMessagePrompt(navigation, message),

@@ -12,8 +12,13 @@ import { InstructionNote } from './InstructionNote';
 /** The maker's own shop: its tax invoice is forwarded by e-mail, there is nothing to photograph. */
 export function OrvaneDigitalReceiptUpload() {
   const { providers, navigation } = useServices();
-  const { data } = useProvider(providers.scan);
-  const { note, imageUrl } = instructionsFor(data, 'orvane', 'orvane', PurchasePlace.inStore);
+  const { uploadInstructions } = useProvider(providers.home);
+  const { note, imageUrl } = instructionsFor(
+    uploadInstructions,
+    'orvane',
+    'orvane',
+    PurchasePlace.inStore,
+  );
 
   return (
     <ScrollView contentContainerStyle={styles.content}>

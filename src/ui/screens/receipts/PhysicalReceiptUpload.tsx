@@ -21,9 +21,9 @@ interface Props {
 /** How to photograph a paper receipt, and the way to the camera or the gallery. */
 export function PhysicalReceiptUpload({ store, place, onSource }: Props) {
   const { providers, navigation } = useServices();
-  const { data } = useProvider(providers.scan);
+  const { uploadInstructions } = useProvider(providers.home);
   const insets = useSafeAreaInsets();
-  const { note, imageUrl } = instructionsFor(data, 'physical', store, place);
+  const { note, imageUrl } = instructionsFor(uploadInstructions, 'physical', store, place);
 
   return (
     <View style={styles.fill}>

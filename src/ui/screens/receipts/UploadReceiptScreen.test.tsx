@@ -20,7 +20,7 @@ async function openWizard(data: JsonObject | null = instructions) {
   });
   await screen.findByRole('button', { name: 'Retry' });
   harness.server.reply({ body: { status: 200, data } });
-  await act(() => harness.services.providers.scan.getUploadInstructions());
+  await act(() => harness.services.providers.home.getUploadInstructions());
   act(() => {
     result = harness.services.navigation.push('/uploadReceipt');
   });

@@ -81,8 +81,8 @@ describe('MainScreen', () => {
   });
 
   test.each([
-    ['History', 'HistoryCount', () => harness.services.providers.scan.incrementHistoryCount()],
-    ['Messages', 'MessageCount', () => harness.services.providers.scan.incrementMessageCount()],
+    ['History', 'HistoryCount', () => harness.services.providers.home.incrementHistoryCount()],
+    ['Messages', 'MessageCount', () => harness.services.providers.home.incrementMessageCount()],
   ])('the %s badge shows once the count passes the stored %s', async (tab, key, raise) => {
     const { screen } = await openMain({ stored: { [key]: 3 } });
     act(() => [1, 2, 3].forEach(raise));
@@ -93,9 +93,9 @@ describe('MainScreen', () => {
 
   test('the badges clear when the member has seen the new count', async () => {
     const { screen, services } = await openMain({ stored: { HistoryCount: 0 } });
-    act(() => services.providers.scan.incrementHistoryCount());
+    act(() => services.providers.home.incrementHistoryCount());
     await screen.findByTestId('History badge');
-    await act(() => services.providers.scan.saveNewHistoryCount());
+    await act(() => services.providers.home.saveNewHistoryCount());
     await gone('History badge');
   });
 
@@ -142,7 +142,7 @@ describe('MainScreen', () => {
       // The start loads go first, so that the home data answers the right request.
       await waitFor(() => expect(server.requests).toHaveLength(4));
       server.reply({ body: homeData({ surveys: 2 }) });
-      await act(() => harness.services.providers.scan.getHomeData());
+      await act(() => harness.services.providers.home.getHomeData());
       await screen.findByTestId('Drawer menu badge');
       fireEvent.press(screen.getByRole('button', { name: 'Drawer menu' }));
       within(await screen.findByTestId('drawer')).getByTestId('Surveys badge');

@@ -26,10 +26,10 @@ const MainDrawer = lazyScreen(() => import('./MainDrawer').then((m) => m.MainDra
 export function MainScreen() {
   const { providers, navigation, analytics } = useServices();
   const auth = useProvider(providers.auth);
-  const scan = useProvider(providers.scan);
+  const home = useProvider(providers.home);
   const messages = useProvider(providers.messages);
   const surveys = useProvider(providers.surveys);
-  const badges = badgesFor(scan, useSeenCounts({ scan, messages, surveys }));
+  const badges = badgesFor(home, useSeenCounts({ home, messages, surveys }));
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
@@ -40,13 +40,13 @@ export function MainScreen() {
 
   useEffect(() => {
     startMainScreen({
-      scan: providers.scan,
+      home: providers.home,
       payment: providers.payment,
       analytics,
       user: providers.auth.user,
     });
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') refreshOnResume(providers.scan);
+      if (state === 'active') refreshOnResume(providers.home);
     });
     return () => subscription.remove();
   }, [providers, analytics]);

@@ -64,7 +64,7 @@ test('50 messages at once: every dialog once, exact counts and reports, and pres
       harness.server.requests.some((r) => r.method === 'PUT' && r.path === '/api/mobile/user'),
     ).toBe(true),
   );
-  await waitFor(() => expect(services.providers.scan.stamps).toBe(5));
+  await waitFor(() => expect(services.providers.home.stamps).toBe(5));
   const arrivals = mixedBurst();
   const types = new Set(arrivals.map((a) => a.message.data.type));
   expect([...types].sort()).toEqual(
@@ -90,8 +90,8 @@ test('50 messages at once: every dialog once, exact counts and reports, and pres
 
   const foreground = (type: string) =>
     arrivals.filter((a) => a.channel === 'foreground' && a.message.data.type === type).length;
-  expect(services.providers.scan.history).toBe(foreground('HISTORY'));
-  expect(services.providers.scan.messages).toBe(foreground('NORMAL_MESSAGE'));
+  expect(services.providers.home.historyCount).toBe(foreground('HISTORY'));
+  expect(services.providers.home.messageCount).toBe(foreground('NORMAL_MESSAGE'));
   // The main screen lies under the dialogs, hidden from touch but still drawn.
   const hidden = { includeHiddenElements: true };
   expect(screen.getByTestId('History badge', hidden)).toBeTruthy();

@@ -72,7 +72,7 @@ const uploadInstructions = startLoad(
   'getUploadInstructions',
   '/api/mobile/user/upload-instructions',
   { body: homeReply() },
-  (harness) => harness.services.providers.scan.data !== null,
+  (harness) => harness.services.providers.home.uploadInstructions !== null,
 );
 
 const bankDetail = startLoad(
@@ -122,7 +122,7 @@ const resumeRefresh: FaultOperation = {
   path: '/api/mobile/home',
   expectBusy: mainUsable,
   expectIdle: async (harness) => {
-    await callSettled(harness, 'getHomeData', () => harness.services.providers.scan.history === 2);
+    await callSettled(harness, 'getHomeData', () => harness.services.providers.home.historyCount === 2);
     await mainUsable(harness);
   },
   expectDone: async (harness) => {
