@@ -147,16 +147,16 @@ const signIn = (member: Member) => hub.auth.loginUser(member.email, 'pw');
 /** Everything the app holds for the signed-in member, as the screens read it. */
 const held = (providers: ProviderHub) => ({
   user: providers.auth.user?.email ?? null,
-  stamps: providers.scan.stamps,
+  stamps: providers.home.stamps,
   scans: providers.scan.scans.map((scan) => scan.id),
-  banner: providers.scan.topBarMessage,
-  scratchy: providers.scan.scratchy,
-  competition: providers.scan.isCompetition,
-  instructions: providers.scan.data,
-  counters: [providers.scan.history, providers.scan.messages, providers.scan.surveys],
-  referral: providers.scan.referral,
-  tnc: providers.scan.tnc,
-  versions: [providers.scan.minAndroidVersion, providers.scan.minIosVersion],
+  banner: providers.home.topBarMessage,
+  scratchy: providers.home.scratchy,
+  competition: providers.home.isCompetition,
+  instructions: providers.home.uploadInstructions,
+  counters: [providers.home.historyCount, providers.home.messageCount, providers.home.surveyCount],
+  referral: providers.home.referral,
+  tnc: providers.home.tnc,
+  versions: [providers.home.minAndroidVersion, providers.home.minIosVersion],
   inbox: providers.messages.messages.map((message) => message.id),
   surveys: providers.surveys.surveys.map((survey) => survey.userSurveyId),
   bankDetail: providers.payment.bankDetail,
@@ -185,15 +185,15 @@ const NOTHING: ReturnType<typeof held> = {
 async function annHoldsEverything(): Promise<void> {
   await signIn(ann);
   await Promise.all([
-    hub.scan.getHomeData(),
+    hub.home.getHomeData(),
     hub.scan.getScanHistory(),
-    hub.scan.getUploadInstructions(),
+    hub.home.getUploadInstructions(),
     hub.messages.getMessages(),
     hub.surveys.getSurveys(),
     hub.payment.getBankDetail(),
   ]);
   await hub.payment.setFlag();
-  await hub.scan.saveNewHistoryCount();
+  await hub.home.saveNewHistoryCount();
   await hub.messages.saveNewMessageCount(3);
   await hub.surveys.saveNewSurveyCount(2);
   await store.setBool(StoreKeys.birthdayUpdatedOnce, true);
@@ -275,12 +275,12 @@ describe('one member’s values end with their session', () => {
 describe('a reply that arrives for an earlier member is dropped', () => {
   // Each operation is sent for Ann; Ann signs out and Ben signs in; then Ann's reply lands.
   test.each<[string, string, () => Promise<unknown>]>([
-    ['home data', 'GET /api/mobile/home', () => hub.scan.getHomeData()],
+    ['home data', 'GET /api/mobile/home', () => hub.home.getHomeData()],
     ['the history', `GET ${USER}/history`, () => hub.scan.getScanHistory()],
     [
       'upload instructions',
       `GET ${USER}/upload-instructions`,
-      () => hub.scan.getUploadInstructions(),
+      () => hub.home.getUploadInstructions(),
     ],
     ['the inbox', `GET ${USER}/messages`, () => hub.messages.getMessages()],
     ['the surveys', `GET ${USER}/surveys`, () => hub.surveys.getSurveys()],
@@ -294,7 +294,14 @@ describe('a reply that arrives for an earlier member is dropped', () => {
       await hub.auth.logout();
       await signIn(ben);
       const notified = jest.fn();
-      for (const provider of [hub.auth, hub.scan, hub.messages, hub.surveys, hub.payment]) {
+      for (const provider of [
+        hub.auth,
+        hub.home,
+        hub.scan,
+        hub.messages,
+        hub.surveys,
+        hub.payment,
+      ]) {
         provider.addListener(notified);
       }
       release();

@@ -1,4 +1,5 @@
 import { startServiceHarness, type ServiceHarness } from '../../platform/testing/serviceHarness';
+import { homeJson } from '../testing/recordJson';
 import { systemClock } from '../time/Clock';
 import { ProviderHub } from './ProviderHub';
 
@@ -26,6 +27,7 @@ afterEach(() => h.close());
 test('dependants are made once, on first use, with the signed-in member', async () => {
   h.server.reply({ body: user(1, 'first-token') });
   await hub.auth.loginUser('m1@lumea.test', 'pw');
+  expect(hub.home).toBe(hub.home);
   expect(hub.scan).toBe(hub.scan);
   h.server.reply({ body: { status: 200, messages: [] } });
   await hub.messages.getMessages();
@@ -36,6 +38,7 @@ test('a new member reaches every dependant; only the survey provider notifies', 
   h.server.reply({ body: user(1, 'first-token') });
   await hub.auth.loginUser('m1@lumea.test', 'pw');
   const notified: string[] = [];
+  hub.home.addListener(() => notified.push('home'));
   hub.scan.addListener(() => notified.push('scan'));
   hub.messages.addListener(() => notified.push('messages'));
   hub.payment.addListener(() => notified.push('payment'));
@@ -49,6 +52,8 @@ test('a new member reaches every dependant; only the survey provider notifies', 
   await hub.surveys.getSurveys();
   h.server.reply({ body: { status: 200, scans: [] } });
   await hub.scan.getScanHistory();
-  const tokens = h.server.requests.slice(-2).map((r) => r.headers.authorization);
-  expect(tokens).toEqual(['second-token', 'second-token']);
+  h.server.reply({ body: homeJson() });
+  await hub.home.getHomeData();
+  const tokens = h.server.requests.slice(-3).map((r) => r.headers.authorization);
+  expect(tokens).toEqual(['second-token', 'second-token', 'second-token']);
 });

@@ -32,6 +32,7 @@ import * as fixtures from '../testing/recordJson';
 import { systemClock } from '../time/Clock';
 import { AuthProvider } from './AuthProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
+import { HomeProvider } from './HomeProvider';
 import { MessageProvider } from './MessageProvider';
 import { PaymentProvider } from './PaymentProvider';
 import { ScanProvider } from './ScanProvider';
@@ -334,17 +335,16 @@ const INSTRUCTIONS = {
   data: { coles: { physical: { notes: 'Note', image_url: '' } } },
 };
 
-const scanState = (provider: ScanProvider, context: Context): unknown =>
+const homeState = (provider: HomeProvider, context: Context): unknown =>
   picture({
     stamps: provider.stamps,
-    scans: provider.scans.map((scan) => scan.toJson()),
     topBarMessage: provider.topBarMessage,
     scratchy: provider.scratchy,
     isCompetition: provider.isCompetition,
-    data: provider.data,
-    history: provider.history,
-    messages: provider.messages,
-    surveys: provider.surveys,
+    uploadInstructions: provider.uploadInstructions,
+    historyCount: provider.historyCount,
+    messageCount: provider.messageCount,
+    surveyCount: provider.surveyCount,
     referral: provider.referral,
     tnc: provider.tnc,
     minAndroidVersion: provider.minAndroidVersion,
@@ -352,31 +352,65 @@ const scanState = (provider: ScanProvider, context: Context): unknown =>
     store: Object.fromEntries(context.store.entries),
   });
 
-const makeScan = async (context: Context): Promise<ScanProvider> => {
-  const provider = new ScanProvider(context);
+const makeHome = async (context: Context): Promise<HomeProvider> => {
+  const provider = new HomeProvider(context);
   context.session.set(OLD_TOKEN);
   provider.setUser(signedIn(OLD_TOKEN));
   await seed([OLD_HOME], () => provider.getHomeData());
-  await seed([{ status: 200, scans: SCANS }], () => provider.getScanHistory());
   await seed([INSTRUCTIONS], () => provider.getUploadInstructions());
   await context.store.setInt(StoreKeys.historyCount, 2);
   return provider;
 };
 
 /** The refresh a claimed card starts; the run waits for it so it cannot leak into the next. */
-async function homeRefreshSettled(provider: ScanProvider): Promise<void> {
+async function homeRefreshSettled(provider: HomeProvider): Promise<void> {
   const refresh = jest.mocked(provider.getHomeData).mock.results[0]?.value as
     Promise<void> | undefined;
   await refresh?.catch(() => undefined);
 }
 
-const scan: ProviderKind<ScanProvider> = {
-  name: 'ScanProvider',
-  make: makeScan,
-  state: scanState,
+const home: ProviderKind<HomeProvider> = {
+  name: 'HomeProvider',
+  make: makeHome,
+  state: homeState,
   untouched: (_, context) => picture(Object.fromEntries(context.store.entries)),
   operations: [
     // Home data assigns key by key, so it has its own property below for damaged replies.
+    {
+      name: 'claimScratchy',
+      good: ok,
+      run: (h) => {
+        jest.spyOn(h, 'getHomeData');
+        return h.claimScratchy();
+      },
+      notifies: 0,
+      after: homeRefreshSettled,
+    },
+    {
+      name: 'getUploadInstructions',
+      good: { status: 200, data: null },
+      run: (h) => h.getUploadInstructions(),
+      notifies: 1,
+    },
+  ],
+};
+
+const scan: ProviderKind<ScanProvider> = {
+  name: 'ScanProvider',
+  make: async (context) => {
+    const provider = new ScanProvider(context);
+    context.session.set(OLD_TOKEN);
+    provider.setUser(signedIn(OLD_TOKEN));
+    await seed([{ status: 200, scans: SCANS }], () => provider.getScanHistory());
+    return provider;
+  },
+  state: (provider, context) =>
+    picture({
+      scans: provider.scans.map((held) => held.toJson()),
+      store: Object.fromEntries(context.store.entries),
+    }),
+  untouched: (_, context) => picture(Object.fromEntries(context.store.entries)),
+  operations: [
     {
       name: 'getScanHistory',
       good: { status: 200, scans: [{ ...fixtures.scanJson(), id: 40 }] },
@@ -402,22 +436,6 @@ const scan: ProviderKind<ScanProvider> = {
       name: 'requestReview',
       good: { status: 200, requested_at: '2024-07-01 10:00:00' },
       run: (s) => s.requestReview(22, 'survey'),
-      notifies: 1,
-    },
-    {
-      name: 'claimScratchy',
-      good: ok,
-      run: (s) => {
-        jest.spyOn(s, 'getHomeData');
-        return s.claimScratchy();
-      },
-      notifies: 0,
-      after: homeRefreshSettled,
-    },
-    {
-      name: 'getUploadInstructions',
-      good: { status: 200, data: null },
-      run: (s) => s.getUploadInstructions(),
       notifies: 1,
     },
   ],
@@ -541,6 +559,7 @@ const casesOf = <P extends ChangeNotifier>(kind: ProviderKind<P>) =>
   kind.operations.map((op) => [`${kind.name}.${op.name}`, () => exercise(kind, op)] as const);
 const cases = [
   ...casesOf(auth),
+  ...casesOf(home),
   ...casesOf(scan),
   ...casesOf(payment),
   ...casesOf(survey),
@@ -556,14 +575,14 @@ describe('any reply', () => {
   );
 });
 
-describe('ScanProvider.getHomeData', () => {
-  test('any reply settles; a failure notifies nothing and leaves history, instructions and store alone', async () => {
+describe('HomeProvider.getHomeData', () => {
+  test('any reply settles; a failure notifies nothing and leaves instructions and store alone', async () => {
     await checkProperty(
       area,
       fc.asyncProperty(hostileReplies(fixtures.homeJson()), async (reply) => {
         const context = newContext();
-        const provider = await makeScan(context);
-        const before = scanState(provider, context) as Record<string, unknown>;
+        const provider = await makeHome(context);
+        const before = homeState(provider, context) as Record<string, unknown>;
         let notified = 0;
         provider.addListener(() => {
           notified += 1;
@@ -572,16 +591,15 @@ describe('ScanProvider.getHomeData', () => {
         const outcome = await settle(provider.getHomeData());
         await settleTurn();
         expect(escaped.errors).toEqual([]);
-        const after = scanState(provider, context) as Record<string, unknown>;
+        const after = homeState(provider, context) as Record<string, unknown>;
         if ('value' in outcome) {
           expect(notified).toBe(1);
           return;
         }
         expect(isError(outcome.error)).toBe(true);
         expect(notified).toBe(0);
-        expect([after.scans, after.data, after.store]).toEqual([
-          before.scans,
-          before.data,
+        expect([after.uploadInstructions, after.store]).toEqual([
+          before.uploadInstructions,
           before.store,
         ]);
         // Only a success envelope gets as far as assigning anything.
@@ -596,9 +614,9 @@ describe('ScanProvider.getHomeData', () => {
     ['stamps', 'stamps', 'four'],
     ['is_competition', 'isCompetition', 'yes'],
     ['top_bar_message', 'topBarMessage', 7],
-    ['history', 'history', 1.5],
-    ['messages', 'messages', '3'],
-    ['surveys', 'surveys', null],
+    ['history', 'historyCount', 1.5],
+    ['messages', 'messageCount', '3'],
+    ['surveys', 'surveyCount', null],
     ['refer_a_friend_info', 'referral', []],
     ['tnc', 'tnc', { updated_date: 1 }],
     ['scratchy', 'scratchy', { id: 'x' }],
@@ -609,9 +627,9 @@ describe('ScanProvider.getHomeData', () => {
   test('a broken key keeps its field and every later one, while earlier ones take the reply', async () => {
     const loaded = async (): Promise<Record<string, unknown>> => {
       const context = newContext();
-      const provider = await makeScan(context);
+      const provider = await makeHome(context);
       await seed([fixtures.homeJson()], () => provider.getHomeData());
-      return scanState(provider, context) as Record<string, unknown>;
+      return homeState(provider, context) as Record<string, unknown>;
     };
     const fresh = await loaded();
     await checkProperty(
@@ -625,11 +643,11 @@ describe('ScanProvider.getHomeData', () => {
           // Missing stamps mean "not loaded" and a missing card means none: both are valid.
           if (drop && key !== 'stamps' && key !== 'scratchy') Reflect.deleteProperty(reply, key);
           const context = newContext();
-          const provider = await makeScan(context);
-          const before = scanState(provider, context) as Record<string, unknown>;
+          const provider = await makeHome(context);
+          const before = homeState(provider, context) as Record<string, unknown>;
           server.reply({ body: reply });
           await expect(provider.getHomeData()).rejects.toBeInstanceOf(TypeError);
-          const after = scanState(provider, context) as Record<string, unknown>;
+          const after = homeState(provider, context) as Record<string, unknown>;
           homeKeys.forEach(([, field], i) => {
             expect([field, after[field]]).toEqual([
               field,
@@ -661,10 +679,10 @@ describe('local store operations', () => {
 
   const localCases: LocalCase[] = [
     {
-      name: 'ScanProvider.getOldHistoryCount',
+      name: 'HomeProvider.getOldHistoryCount',
       key: StoreKeys.historyCount,
       check: async (context, held) => {
-        await expect(new ScanProvider(context).getOldHistoryCount()).resolves.toBe(counted(held));
+        await expect(new HomeProvider(context).getOldHistoryCount()).resolves.toBe(counted(held));
       },
     },
     {
