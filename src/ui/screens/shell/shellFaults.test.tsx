@@ -122,7 +122,11 @@ const resumeRefresh: FaultOperation = {
   path: '/api/mobile/home',
   expectBusy: mainUsable,
   expectIdle: async (harness) => {
-    await callSettled(harness, 'getHomeData', () => harness.services.providers.home.historyCount === 2);
+    await callSettled(
+      harness,
+      'getHomeData',
+      () => harness.services.providers.home.historyCount === 2,
+    );
     await mainUsable(harness);
   },
   expectDone: async (harness) => {
