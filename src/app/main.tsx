@@ -8,8 +8,10 @@ import { createStore } from '../platform/store';
 import { App } from './App';
 import { config } from './config';
 import { createServices } from './createServices';
+import { installFocusRing } from './focusRing';
 import { startUp } from './startUp';
 
+installFocusRing();
 const ports = createPorts(config);
 const composition = createServices({
   config,

@@ -1,11 +1,13 @@
 import { Platform, type TextStyle } from 'react-native';
 
-// One light theme; ARGB values from the brand sheet written as CSS hex.
+// One light theme from the brand sheet, with the orange, red, green and greys taken a shade
+// deeper (and a light red for dark grounds) so that text on them reads at 4.5:1 or more.
 export const colors = {
   primary: '#1A3F7C',
-  primaryContainer: '#4478BA',
-  secondary: '#F25E23',
-  error: '#FF4D4D',
+  primaryContainer: '#3F71B0',
+  secondary: '#C2410C',
+  error: '#D32F2F',
+  errorOnPrimary: '#FF9E9E',
   surface: '#FFFFFF',
   background: '#FFFFFF',
   surfaceContainer: '#F5F5F5',
@@ -13,10 +15,10 @@ export const colors = {
   onPrimary: '#FFFFFF',
   lightGrey: '#D6D6D6',
   placeholder: '#E0E0E0',
-  facebook: '#1877F2',
-  redAccent: '#FF5252',
-  success: '#2E9E5B',
-  grey: '#9E9E9E',
+  facebook: '#0866FF',
+  redAccent: '#D32F2F',
+  success: '#1E7B45',
+  grey: '#6B6B6B',
   text: '#1A3F7C',
 } as const;
 

@@ -49,7 +49,6 @@ export function AppBar({
               accessibilityRole="button"
               accessibilityLabel={control === 'back' ? 'Back' : 'Close'}
               onPress={back}
-              hitSlop={8}
               style={styles.control}
             >
               {control === 'back' ? (
@@ -90,7 +89,7 @@ const styles = StyleSheet.create({
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
-  control: { width: SIDE, alignItems: 'center' },
+  control: { width: SIDE, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flexShrink: 1, alignItems: 'center' },
   titleText: { textAlign: 'center' },
 });

@@ -52,7 +52,8 @@ export function CheckBox({ label, checked, onToggle, look, allowFontScaling = tr
       <View
         style={[
           styles.box,
-          { borderColor: checked ? fill : edge, backgroundColor: filled ? fill : 'transparent' },
+          // The edge stays when ticked, so the box keeps its outline against any ground.
+          { borderColor: edge, backgroundColor: filled ? fill : 'transparent' },
         ]}
       >
         {checked && <Icon name="check" size={18} color={tick} />}
@@ -68,7 +69,13 @@ export function CheckBox({ label, checked, onToggle, look, allowFontScaling = tr
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, alignSelf: 'stretch' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 8,
+    alignSelf: 'stretch',
+  },
   box: {
     width: 24,
     height: 24,

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     height: CELL,
     borderRadius: CELL / 2,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.grey,
     backgroundColor: colors.surfaceContainer,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontFamily, shapes } from '../theme';
+import { useFieldErrorColor } from './FieldGround';
 import { fieldStyles } from './fieldStyles';
 import { Icon } from './Icon';
 
@@ -23,10 +24,12 @@ export function DropdownField<T extends string>({
   options,
   onChange,
   error = null,
-  errorColor = colors.error,
+  errorColor,
   label,
 }: Props<T>) {
   const [open, setOpen] = useState(false);
+  const groundErrorColor = useFieldErrorColor();
+  const shownErrorColor = errorColor ?? groundErrorColor;
   return (
     <View style={fieldStyles.field}>
       <Pressable
@@ -35,7 +38,7 @@ export function DropdownField<T extends string>({
         accessibilityValue={{ text: value ?? hint }}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((shown) => !shown)}
-        style={[fieldStyles.box, styles.box, error !== null && { borderColor: errorColor }]}
+        style={[fieldStyles.box, styles.box, error !== null && { borderColor: shownErrorColor }]}
       >
         <Text style={[styles.text, value === null && styles.hint]}>{value ?? hint}</Text>
         <Icon name="arrowDropDown" color={colors.primary} />
@@ -59,7 +62,9 @@ export function DropdownField<T extends string>({
           ))}
         </View>
       )}
-      {error !== null && <Text style={[fieldStyles.error, { color: errorColor }]}>{error}</Text>}
+      {error !== null && (
+        <Text style={[fieldStyles.error, { color: shownErrorColor }]}>{error}</Text>
+      )}
     </View>
   );
 }

@@ -30,7 +30,8 @@ export function TextButton({
       testID={testID}
       style={[styles.button, disabled && styles.disabled]}
     >
-      <Text style={[styles.label, { color }, underline && styles.underline, textStyle]}>
+      {/* The colour goes last: a typography style passed in must not repaint it. */}
+      <Text style={[styles.label, textStyle, { color }, underline && styles.underline]}>
         {label}
       </Text>
     </Pressable>
@@ -38,7 +39,14 @@ export function TextButton({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingVertical: 8, paddingHorizontal: 8, alignItems: 'center' },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { ...typography.labelMedium, fontWeight: '600' },
   underline: { textDecorationLine: 'underline' },
   disabled: { opacity: 0.45 },

@@ -8,6 +8,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 import { colors, fontFamily } from '../theme';
+import { useFieldErrorColor } from './FieldGround';
 import { fieldStyles } from './fieldStyles';
 
 interface Props {
@@ -18,7 +19,7 @@ interface Props {
   onChangeText: (text: string) => void;
   /** The validator's message, shown under the field. */
   error?: string | null;
-  /** Colour of the message; the app's error red unless the ground needs another. */
+  /** Colour of the message; otherwise the error red of the ground the field stands on. */
   errorColor?: string;
   secureTextEntry?: boolean;
   keyboardType?: KeyboardTypeOptions;
@@ -46,7 +47,7 @@ export function TextField({
   value,
   onChangeText,
   error = null,
-  errorColor = colors.error,
+  errorColor,
   secureTextEntry = false,
   keyboardType,
   autoCorrect,
@@ -59,9 +60,11 @@ export function TextField({
   trailing,
   inputRef,
 }: Props) {
+  const groundErrorColor = useFieldErrorColor();
+  const shownErrorColor = errorColor ?? groundErrorColor;
   return (
     <View style={fieldStyles.field}>
-      <View style={[fieldStyles.box, error !== null && { borderColor: errorColor }]}>
+      <View style={[fieldStyles.box, error !== null && { borderColor: shownErrorColor }]}>
         <TextInput
           ref={inputRef}
           style={[styles.input, lines > 1 && { minHeight: lines * LINE_HEIGHT, ...multiline }]}
@@ -84,7 +87,9 @@ export function TextField({
         />
         {trailing}
       </View>
-      {error !== null && <Text style={[fieldStyles.error, { color: errorColor }]}>{error}</Text>}
+      {error !== null && (
+        <Text style={[fieldStyles.error, { color: shownErrorColor }]}>{error}</Text>
+      )}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { colors } from '../theme';
 import { Icon } from './Icon';
 
@@ -16,9 +16,20 @@ export function VisibilityToggle({ visible, onToggle, field = 'password' }: Prop
       accessibilityRole="button"
       accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${field}`}
       onPress={onToggle}
-      hitSlop={8}
+      style={styles.toggle}
     >
       <Icon name={visible ? 'eyeOff' : 'eye'} color={colors.primary} />
     </Pressable>
   );
 }
+
+// A full touch target whose eye stays the size of the field's text.
+const styles = StyleSheet.create({
+  toggle: {
+    width: 44,
+    height: 44,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -74,7 +74,7 @@ function ConsentRow(props: { label: string; value: boolean; onChange: (value: bo
         accessibilityLabel={props.label}
         value={props.value}
         onValueChange={props.onChange}
-        trackColor={{ true: colors.primaryContainer, false: colors.lightGrey }}
+        trackColor={{ true: colors.primaryContainer, false: colors.grey }}
         thumbColor={colors.surface}
       />
     </View>

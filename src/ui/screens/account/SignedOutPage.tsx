@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../theme';
+import { OnPrimaryFields } from '../../widgets/FieldGround';
 
 interface Props {
   /** Drawn above the scrolling part, where it stays put. */
@@ -21,7 +22,7 @@ export function SignedOutPage({ above, children }: Props) {
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        {children}
+        <OnPrimaryFields>{children}</OnPrimaryFields>
       </ScrollView>
     </View>
   );

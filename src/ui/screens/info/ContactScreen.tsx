@@ -115,6 +115,7 @@ export function ContactScreen() {
           options={CONTACT_TOPICS}
           onChange={(topic) => change({ topic })}
           error={errors.topic}
+          errorColor={colors.errorOnPrimary}
         />
 
         <Text style={[typography.bodyLarge, styles.white, styles.label]}>Message</Text>
@@ -124,6 +125,7 @@ export function ContactScreen() {
           value={form.message}
           onChangeText={(message) => change({ message })}
           error={errors.message}
+          errorColor={colors.errorOnPrimary}
           lines={5}
           autoCorrect
           autoCapitalize="sentences"
@@ -168,6 +170,7 @@ export function ContactScreen() {
           value={form.email}
           onChangeText={(email) => change({ email })}
           error={errors.email}
+          errorColor={colors.errorOnPrimary}
           keyboardType="email-address"
         />
 
