@@ -12,7 +12,7 @@ export function AlertDialog({ args }: ScreenProps<'dialog:alert'>) {
   const entry = useEntry<AlertEntry>(args.entry);
   if (entry === undefined) return null;
   return (
-    <DialogFrame dismissible={entry.dismissible}>
+    <DialogFrame dismissible={entry.dismissible} label={entry.title}>
       <Text accessibilityRole="header" style={[typography.titleMedium, styles.title]}>
         {entry.title}
       </Text>

@@ -27,7 +27,7 @@ export function AppUpdateDialog() {
   };
 
   return (
-    <DialogFrame dismissible={false}>
+    <DialogFrame dismissible={false} label="App Update Required">
       <Image source={images.rocket} style={styles.rocket} resizeMode="contain" />
       <Text accessibilityRole="header" style={[typography.titleMedium, styles.centred]}>
         App Update Required

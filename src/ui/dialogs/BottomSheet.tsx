@@ -8,7 +8,7 @@ export function BottomSheet({ args }: ScreenProps<'sheet:bottom'>) {
   if (entry === undefined) return null;
   const Content = entry.content;
   return (
-    <DialogFrame dismissible={entry.dismissible} placement="bottom">
+    <DialogFrame dismissible={entry.dismissible} label={entry.label} placement="bottom">
       <Content />
     </DialogFrame>
   );

@@ -12,7 +12,11 @@ export function CustomDialog({ args }: ScreenProps<'dialog:custom'>) {
   if (entry === undefined) return null;
   const width = entry.imageWidth ?? 90;
   return (
-    <DialogFrame dismissible={entry.dismissible !== false} cardStyle={styles.card}>
+    <DialogFrame
+      dismissible={entry.dismissible !== false}
+      label={entry.title}
+      cardStyle={styles.card}
+    >
       <View style={styles.frame}>
         {entry.image !== undefined && (
           <Image

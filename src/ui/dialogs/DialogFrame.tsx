@@ -3,29 +3,50 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors, shapes } from '../theme';
 import { useServices } from '../AppContext';
 import { useBlockBack } from '../hooks/useBlockBack';
+import { useModalFocus } from '../hooks/useModalFocus';
 
 interface Props {
-  /** Whether a tap outside or the back button closes it. */
+  /** Whether a tap outside, the back button or Escape closes it. */
   dismissible: boolean;
+  /** The dialog's name for assistive technology (its title, or what it is). */
+  label: string;
   children: ReactNode;
   cardStyle?: ViewStyle;
   /** A bottom sheet sits at the foot of the screen instead of its middle. */
   placement?: 'centre' | 'bottom';
 }
 
-export function DialogFrame({ dismissible, children, cardStyle, placement = 'centre' }: Props) {
+export function DialogFrame({
+  dismissible,
+  label,
+  children,
+  cardStyle,
+  placement = 'centre',
+}: Props) {
   const { navigation } = useServices();
   useBlockBack(!dismissible);
+  const close = dismissible ? () => navigation.pop() : null;
+  const { ref, onAccessibilityEscape } = useModalFocus(true, close);
   return (
     <View style={[styles.fill, placement === 'bottom' ? styles.bottom : styles.centre]}>
+      {/* Out of the keyboard's and the screen reader's way: they close it with Escape or back. */}
       <Pressable
         testID="dialog-backdrop"
-        accessibilityLabel="Close"
+        aria-hidden
+        focusable={false}
+        tabIndex={-1}
         style={StyleSheet.absoluteFill}
-        onPress={dismissible ? () => navigation.pop() : undefined}
+        onPress={close ?? undefined}
       />
       <View
+        ref={ref}
+        testID="dialog"
+        role="dialog"
+        aria-modal
         accessibilityViewIsModal
+        accessibilityLabel={label}
+        tabIndex={-1}
+        onAccessibilityEscape={onAccessibilityEscape}
         style={[placement === 'bottom' ? styles.sheet : styles.card, cardStyle]}
       >
         {children}

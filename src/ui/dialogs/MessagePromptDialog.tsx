@@ -11,7 +11,7 @@ export function MessagePromptDialog({ args }: ScreenProps<'dialog:message'>) {
   const { navigation } = useServices();
   const entry = useEntry<MessagePromptEntry>(args.entry);
   return (
-    <DialogFrame dismissible>
+    <DialogFrame dismissible label="Message">
       <ScrollView style={styles.content}>
         <Text style={typography.bodyMedium}>{entry?.message ?? ''}</Text>
       </ScrollView>

@@ -8,7 +8,7 @@ import type { ProgressEntry } from './dialogEntries';
 export function ProgressDialog({ args }: ScreenProps<'dialog:progress'>) {
   const entry = useEntry<ProgressEntry>(args.entry);
   return (
-    <DialogFrame dismissible={false}>
+    <DialogFrame dismissible={false} label={entry?.message ?? ''}>
       <View style={styles.row} accessibilityRole="progressbar">
         <ActivityIndicator color={colors.primary} size="large" />
         <Text style={[typography.bodyMedium, styles.message]}>{entry?.message ?? ''}</Text>

@@ -30,7 +30,7 @@ export function ReceiptPreviewDialog({ args }: ScreenProps<'dialog:receipt-previ
       : Math.min(window.height * 0.5, (width * picture.height) / picture.width);
 
   return (
-    <DialogFrame dismissible={false}>
+    <DialogFrame dismissible={false} label="Upload Receipt">
       <Text accessibilityRole="header" style={[typography.titleMedium, styles.title]}>
         Upload Receipt
       </Text>

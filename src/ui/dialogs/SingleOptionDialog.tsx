@@ -9,7 +9,7 @@ import type { SingleOptionEntry } from './dialogEntries';
 export function SingleOptionDialog({ args }: ScreenProps<'dialog:single-option'>) {
   const entry = useEntry<SingleOptionEntry>(args.entry);
   return (
-    <DialogFrame dismissible={false}>
+    <DialogFrame dismissible={false} label={entry?.title ?? ''}>
       <Text accessibilityRole="header" style={[typography.titleMedium, styles.title]}>
         {entry?.title ?? ''}
       </Text>

@@ -32,7 +32,7 @@ export function TncUpdateDialog({ args }: ScreenProps<'dialog:tnc-update'>) {
   };
 
   return (
-    <DialogFrame dismissible={false} cardStyle={styles.card}>
+    <DialogFrame dismissible={false} label="Terms & Conditions Update" cardStyle={styles.card}>
       <Text accessibilityRole="header" style={[typography.titleMedium, styles.centred]}>
         Terms & Conditions Update
       </Text>

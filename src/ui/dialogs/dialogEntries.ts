@@ -41,5 +41,7 @@ export interface AlertEntry {
 
 export interface BottomSheetEntry {
   content: ComponentType;
+  /** What the sheet is, for assistive technology. */
+  label: string;
   dismissible: boolean;
 }

@@ -50,7 +50,8 @@ export async function showAlertDialog<T>(
 export function showBottomSheet(
   navigation: Navigation,
   content: ComponentType,
+  label: string,
   dismissible = false,
 ): Promise<unknown> {
-  return navigation.push('sheet:bottom', { entry: park({ content, dismissible }) });
+  return navigation.push('sheet:bottom', { entry: park({ content, label, dismissible }) });
 }

@@ -95,7 +95,7 @@ describe('push messages on the main screen', () => {
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Play now' }));
     await waitFor(() => expect(harness.routeNames()).toEqual(['/main', '/scratchy']));
-    expect(await screen.findByText('Mystery')).toBeOnTheScreen();
+    expect(await screen.findByText('Mystery', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('a review invitation opens the page and reports it', async () => {

@@ -39,7 +39,7 @@ export function useSocialSignIn(): (service: SocialService) => Promise<void> {
         return;
       }
       if (isNewMember) {
-        await showBottomSheet(navigation, MarketingConsentDialog);
+        await showBottomSheet(navigation, MarketingConsentDialog, 'Notifications');
         void navigation.pushAndRemoveAll('/register_preference');
         if (service === 'google') analytics.googleSignUp();
         else analytics.facebookSignUp();

@@ -13,6 +13,8 @@ interface Props {
   checked: boolean;
   onToggle: () => void;
   look: CheckBoxLook;
+  /** A radio where only one of its row may be ticked; drawn the same. */
+  role?: 'checkbox' | 'radio';
   allowFontScaling?: boolean;
 }
 
@@ -38,14 +40,21 @@ const looks = {
 } as const;
 
 /** A check box before its label. */
-export function CheckBox({ label, checked, onToggle, look, allowFontScaling = true }: Props) {
+export function CheckBox({
+  label,
+  checked,
+  onToggle,
+  look,
+  role = 'checkbox',
+  allowFontScaling = true,
+}: Props) {
   const { edge, fill, tick, label: labelColor } = looks[look];
   const filled = checked || look === 'whiteBox';
   return (
     <Pressable
-      accessibilityRole="checkbox"
+      accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
       style={styles.row}
     >

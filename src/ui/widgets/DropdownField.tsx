@@ -36,7 +36,7 @@ export function DropdownField<T extends string>({
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: value ?? hint }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((shown) => !shown)}
         style={[fieldStyles.box, styles.box, error !== null && { borderColor: shownErrorColor }]}
       >
@@ -50,7 +50,7 @@ export function DropdownField<T extends string>({
               key={option}
               accessibilityRole="menuitem"
               accessibilityLabel={option}
-              accessibilityState={{ selected: option === value }}
+              aria-selected={option === value}
               onPress={() => {
                 setOpen(false);
                 onChange(option);

@@ -24,6 +24,8 @@ interface Props {
   children: ReactNode;
   /** Every brush point, with the card's progress after it. */
   onStep: (step: ScratchStep) => void;
+  /** True takes the whole cover away at once (the card revealed without a finger). */
+  uncovered?: boolean;
 }
 
 const PULSE_MS = 500;
@@ -49,7 +51,7 @@ const Stroke = memo(function Stroke({ d }: { d: string }) {
  * A card under a cover that the finger erases: each stroke is drawn into the cover's mask, so
  * the cover stays away where the finger passed. The card pulses until the first touch.
  */
-export function ScratchSurface({ cover, children, onStep }: Props) {
+export function ScratchSurface({ cover, children, onStep, uncovered = false }: Props) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const frame = useRef(size);
   const [strokes, setStrokes] = useState<string[]>([]);
@@ -75,6 +77,13 @@ export function ScratchSurface({ cover, children, onStep }: Props) {
     loop.start();
     return () => loop.stop();
   }, [scale]);
+
+  useEffect(() => {
+    if (!uncovered || pulse.current === null) return;
+    pulse.current.stop();
+    pulse.current = null;
+    scale.setValue(1);
+  }, [uncovered, scale]);
 
   const responder = useMemo(() => {
     // Touches land on the unscaled frame; the card inside shrinks about its middle.
@@ -137,7 +146,7 @@ export function ScratchSurface({ cover, children, onStep }: Props) {
     >
       <Animated.View pointerEvents="none" style={[styles.fill, { transform: [{ scale }] }]}>
         {children}
-        {size.width > 0 && (
+        {size.width > 0 && !uncovered && (
           <View style={StyleSheet.absoluteFill}>
             <Svg width={size.width} height={size.height}>
               <Mask

@@ -73,6 +73,7 @@ export function AccountScreen() {
     const choice = (await showBottomSheet(
       navigation,
       avatar === '' ? PictureOptionsWithoutView : PictureOptions,
+      'Profile picture',
       true,
     )) as PictureChoice | undefined;
     if (choice === 'view') void navigation.push('/image_preview', { ImageUrl: avatar });

@@ -60,12 +60,13 @@ function scratch(to: number, from = 0) {
 const claims = () => harness.server.requests.filter((r) => r.path === CLAIM);
 
 describe('ScratchyScreen', () => {
-  test('just under 18 % it still wishes luck and has sent nothing', async () => {
+  test('just under 18 % it still wishes luck, keeps the prize from the screen reader and has sent nothing', async () => {
     const screen = await openScratchy();
     expect(screen.getByText('Scratch below to reveal\nyour prize!')).toBeOnTheScreen();
-    expect(screen.getByText('2 Bonus Stamps')).toBeOnTheScreen();
+    expect(screen.getByText('2 Bonus Stamps', { includeHiddenElements: true })).toBeOnTheScreen();
     scratch(161);
     expect(screen.getByText('Good Luck')).toBeOnTheScreen();
+    expect(screen.queryByText('2 Bonus Stamps')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(claims()).toHaveLength(0);
   });
@@ -80,6 +81,18 @@ describe('ScratchyScreen', () => {
     expect(claims()[0]?.method).toBe('PATCH');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(harness.routeNames()).toEqual(['/history/cashback']));
+  });
+
+  test('"Reveal" plays the card without a finger: prize read out, claimed once, no second reveal', async () => {
+    const screen = await openScratchy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reveal' }));
+    expect(await screen.findByText('Congratulations!')).toBeOnTheScreen();
+    expect(screen.getByText('2 Bonus Stamps')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Reveal' })).toBeNull();
+    scratch(300);
+    await waitFor(() => expect(claims()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(claims()).toHaveLength(1);
   });
 
   test('no prize: only the message and "OK"', async () => {

@@ -11,6 +11,7 @@ import { images } from '../../images';
 import { Icon } from '../../widgets/Icon';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { ScratchSurface } from '../../widgets/ScratchSurface';
+import { TextButton } from '../../widgets/TextButton';
 
 // Width over height of the two card pictures.
 const CARD_SHAPE = 3 / 2;
@@ -25,13 +26,21 @@ function Footer({
   card,
   revealed,
   onOk,
+  onReveal,
 }: {
   card: Scratchy;
   revealed: string | null;
   onOk: () => void;
+  onReveal: () => void;
 }) {
   if (revealed === null) {
-    return <Text style={[typography.titleMedium, styles.white]}>Good Luck</Text>;
+    return (
+      <>
+        <Text style={[typography.titleMedium, styles.white]}>Good Luck</Text>
+        {/* The card played without a finger: by keyboard or screen reader. */}
+        <TextButton label="Reveal" onPress={onReveal} underline color={colors.onPrimary} />
+      </>
+    );
   }
   return (
     <>
@@ -55,12 +64,16 @@ export function ScratchyScreen() {
   const [revealed, setRevealed] = useState<string | null>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
 
-  const onStep = (step: ScratchStep) => {
-    if (step.report) logger.debug(`Scratch progress ${step.progress.toFixed(1)} %`);
-    if (!step.revealed || card === null) return;
+  const reveal = () => {
+    if (card === null || revealed !== null) return;
     // The service's answer changes nothing here; claimScratchy logs a failure itself.
     providers.home.claimScratchy().catch(() => undefined);
     setRevealed(card.reward.rewardType);
+  };
+
+  const onStep = (step: ScratchStep) => {
+    if (step.report) logger.debug(`Scratch progress ${step.progress.toFixed(1)} %`);
+    if (step.revealed) reveal();
   };
 
   return (
@@ -80,7 +93,6 @@ export function ScratchyScreen() {
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={() => navigation.pop()}
-          hitSlop={8}
           style={styles.close}
         >
           <Icon name="close" color={colors.onPrimary} />
@@ -98,8 +110,13 @@ export function ScratchyScreen() {
               }}
             >
               <Image source={images.arrow} style={styles.arrow} resizeMode="contain" />
-              <ScratchSurface cover={images.scratchArea} onStep={onStep}>
-                <View style={styles.centre}>
+              <ScratchSurface
+                cover={images.scratchArea}
+                onStep={onStep}
+                uncovered={revealed !== null}
+              >
+                {/* The prize is not read out while the cover still hides it. */}
+                <View style={styles.centre} aria-hidden={revealed === null}>
                   <View style={[styles.card, fitted(area)]}>
                     <Image
                       source={images.scratchAreaWhite}
@@ -114,7 +131,12 @@ export function ScratchyScreen() {
               </ScratchSurface>
             </View>
             <View style={styles.footer}>
-              <Footer card={card} revealed={revealed} onOk={() => navigation.pop()} />
+              <Footer
+                card={card}
+                revealed={revealed}
+                onOk={() => navigation.pop()}
+                onReveal={reveal}
+              />
             </View>
           </>
         )}

@@ -188,15 +188,18 @@ function QuestionPage({
   return (
     <View>
       <Text style={[typography.titleSmall, styles.question]}>{question.question}</Text>
-      {question.answers.map((answer) => (
-        <CheckBox
-          key={answer}
-          label={answer}
-          look="onSurface"
-          checked={chosen.includes(answer)}
-          onToggle={() => onTick(answer, !chosen.includes(answer))}
-        />
-      ))}
+      <View accessibilityRole={question.isMultipleAnswer ? undefined : 'radiogroup'}>
+        {question.answers.map((answer) => (
+          <CheckBox
+            key={answer}
+            label={answer}
+            look="onSurface"
+            role={question.isMultipleAnswer ? 'checkbox' : 'radio'}
+            checked={chosen.includes(answer)}
+            onToggle={() => onTick(answer, !chosen.includes(answer))}
+          />
+        ))}
+      </View>
     </View>
   );
 }

@@ -51,9 +51,10 @@ async function openSurveys(surveys: object[], stored: Record<string, number> = {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const tick = (answer: string) => fireEvent.press(screen.getByRole('checkbox', { name: answer }));
-const ticked = (answer: string) =>
-  screen.getByRole('checkbox', { name: answer }).props.accessibilityState?.checked;
+// Single-answer questions offer radios, multiple-answer ones check boxes.
+const answerRow = (answer: string) => screen.getByRole(/^(checkbox|radio)$/, { name: answer });
+const tick = (answer: string) => fireEvent.press(answerRow(answer));
+const ticked = (answer: string) => answerRow(answer).props.accessibilityState?.checked;
 
 async function startRoutine() {
   await openSurveys([routine, welcome]);
@@ -104,6 +105,7 @@ describe('answering a survey', () => {
     expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
     expect(button('Next')).toBeDisabled();
 
+    expect(screen.getByRole('radio', { name: 'Twice a day', checked: false })).toBeOnTheScreen();
     tick('Twice a day');
     tick('Rarely');
     expect([ticked('Twice a day'), ticked('Rarely')]).toEqual([false, true]);
@@ -115,6 +117,7 @@ describe('answering a survey', () => {
     expect(screen.queryByRole('button', { name: 'Finish' })).toBeNull();
 
     tick('Balm');
+    expect(screen.getByRole('checkbox', { name: 'Balm', checked: true })).toBeOnTheScreen();
     tick('Gel');
     await next('Where do you buy?');
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();

@@ -144,7 +144,7 @@ const surveySubmit: FaultOperation = {
   async open() {
     const harness = await openSurveyList([routine]);
     fireEvent.press(screen.getByRole('button', { name: 'Start now' }));
-    fireEvent.press(await screen.findByRole('checkbox', { name: 'Rarely' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Rarely' }));
     return harness;
   },
   run: () => fireEvent.press(finish()),
@@ -163,7 +163,7 @@ const surveySubmit: FaultOperation = {
   // The member stays on the last question with the answer ticked, free to finish again.
   expectKept: (harness) => {
     expect(harness.routeNames()).toEqual(['/survey', 'survey_detail']);
-    expect(screen.getByRole('checkbox', { name: 'Rarely' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Rarely' })).toBeChecked();
     expect(finish()).toBeEnabled();
   },
 };

@@ -69,6 +69,19 @@ describe('HistoryScreen', () => {
     expect(harness.server.requests.at(-1)?.path).toBe('/api/mobile/user/history');
   });
 
+  test('"Rewards" and "Uploads" are tabs that report which one is shown', async () => {
+    const screen = await openHistory(history);
+    const tab = (name: RegExp) => screen.getByRole('tab', { name });
+    await screen.findByText('Total earned: $10');
+    expect([tab(/^Uploads/), tab(/^Rewards/)]).toEqual([
+      screen.getByRole('tab', { selected: true, name: /^Uploads/ }),
+      screen.getByRole('tab', { selected: false, name: /^Rewards/ }),
+    ]);
+    fireEvent.press(tab(/^Rewards/));
+    expect(screen.getByRole('tab', { selected: true, name: /^Rewards/ })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { selected: false, name: /^Uploads/ })).toBeOnTheScreen();
+  });
+
   test('uploads show one tile per entry, "stamp" for exactly one', async () => {
     const screen = await openHistory(history);
     const list = within(await screen.findByTestId('history-list'));

@@ -46,8 +46,8 @@ function TotalCard({ title, line, color, selected, onPress }: CardProps) {
   const text = { color: selected ? colors.onPrimary : color };
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="tab"
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.card,
@@ -165,7 +165,7 @@ export function HistoryScreen() {
   const entries = useMemo(() => scan.getScans(rewards), [scan, held, version, rewards]);
   return (
     <View style={styles.page}>
-      <View style={styles.cards}>
+      <View style={styles.cards} accessibilityRole="tablist">
         <TotalCard
           title="Rewards"
           line={`Total earned: $${totals.earned}`}

@@ -18,7 +18,7 @@ export function OptionTile({ title, subtitle, picture, onPress, selected }: Prop
     <Pressable
       accessibilityRole={radio ? 'radio' : 'button'}
       accessibilityLabel={title}
-      accessibilityState={radio ? { checked: selected } : undefined}
+      aria-checked={radio ? selected : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, (selected === true || pressed) && styles.marked]}
     >

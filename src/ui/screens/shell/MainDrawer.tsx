@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, typography } from '../../theme';
 import { useServices } from '../../AppContext';
 import { images } from '../../images';
+import { useModalFocus } from '../../hooks/useModalFocus';
 import { useNativeDriver } from '../../nativeDriver';
 import { Badge } from '../../widgets/Badge';
 import { mainTabs } from './mainTabs';
@@ -45,6 +46,7 @@ export function MainDrawer({ open, surveyBadge, onClose, onSelectTab }: Props) {
   const [mounted, setMounted] = useState(false);
 
   const opened = useRef(false);
+  const { ref, onAccessibilityEscape } = useModalFocus(open, onClose);
 
   useEffect(() => {
     if (open) {
@@ -91,15 +93,24 @@ export function MainDrawer({ open, surveyBadge, onClose, onSelectTab }: Props) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+        {/* Out of the keyboard's and the screen reader's way: they close it with Escape or back. */}
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="Close drawer"
+          aria-hidden
+          focusable={false}
+          tabIndex={-1}
           onPress={onClose}
         />
       </Animated.View>
       <Animated.View
+        ref={ref}
         testID="drawer"
+        role="dialog"
+        aria-modal
         accessibilityViewIsModal
+        accessibilityLabel="Menu"
+        tabIndex={-1}
+        onAccessibilityEscape={onAccessibilityEscape}
         style={[
           styles.panel,
           { width, paddingTop: insets.top, paddingBottom: insets.bottom },

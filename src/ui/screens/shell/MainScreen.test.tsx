@@ -1,5 +1,6 @@
 import { act, fireEvent, fireEventAsync, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
+import { modal } from '../../testing/modal';
 import { renderApp, type AppHarness, type RenderAppOptions } from '../../testing/renderApp';
 
 let harness: AppHarness;
@@ -128,6 +129,17 @@ describe('MainScreen', () => {
         Title: 'About Lumea',
         Url: harness.config.aboutPageUrl,
       });
+    });
+
+    test('the open drawer is a modal dialog, and the screen behind it is hidden until it closes', async () => {
+      const drawer = await openDrawer();
+      const { screen } = harness;
+      expect(screen.getByTestId('drawer').props).toMatchObject(modal('Menu'));
+      expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Drawer menu' })).toBeNull();
+      fireEvent.press(drawer.getByRole('button', { name: 'Home' }));
+      await gone('drawer');
+      expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
     });
 
     test('a tab item closes the drawer on that tab', async () => {

@@ -61,39 +61,42 @@ export function MainScreen() {
   );
   return (
     <View style={styles.page}>
-      <AppBar
-        allowFontScaling={false}
-        leading={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Drawer menu"
-            onPress={() => {
-              setDrawerUsed(true);
-              setDrawerOpen(true);
-            }}
-            style={styles.barButton}
-          >
-            <Badge show={badges.surveys} testID="Drawer menu badge">
-              <Picture source={images.bars} style={styles.barsIcon} />
-            </Badge>
-          </Pressable>
-        }
-        title={<Picture source={images.logoBlue} style={styles.logo} />}
-        trailing={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Account"
-            onPress={() => void navigation.push('/account')}
-            style={styles.barButton}
-          >
-            <AvatarImage uri={auth.user?.avatar ?? ''} size={35} fallback={images.account} />
-          </Pressable>
-        }
-      />
-      <FadeThroughFrame style={[styles.body, tab.frameStyle]}>
-        <Suspense fallback={null}>{body}</Suspense>
-      </FadeThroughFrame>
-      <MainTabBar index={index} badges={badges} onSelect={setIndex} />
+      {/* Behind the open drawer, out of the screen reader's reach. */}
+      <View style={styles.body} aria-hidden={drawerOpen}>
+        <AppBar
+          allowFontScaling={false}
+          leading={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Drawer menu"
+              onPress={() => {
+                setDrawerUsed(true);
+                setDrawerOpen(true);
+              }}
+              style={styles.barButton}
+            >
+              <Badge show={badges.surveys} testID="Drawer menu badge">
+                <Picture source={images.bars} style={styles.barsIcon} />
+              </Badge>
+            </Pressable>
+          }
+          title={<Picture source={images.logoBlue} style={styles.logo} />}
+          trailing={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Account"
+              onPress={() => void navigation.push('/account')}
+              style={styles.barButton}
+            >
+              <AvatarImage uri={auth.user?.avatar ?? ''} size={35} fallback={images.account} />
+            </Pressable>
+          }
+        />
+        <FadeThroughFrame style={[styles.body, tab.frameStyle]}>
+          <Suspense fallback={null}>{body}</Suspense>
+        </FadeThroughFrame>
+        <MainTabBar index={index} badges={badges} onSelect={setIndex} />
+      </View>
       {drawerUsed && (
         <Suspense fallback={null}>
           <MainDrawer
