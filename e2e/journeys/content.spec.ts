@@ -46,7 +46,8 @@ test('an open survey is answered page by page and moves to the completed ones', 
   // The cards are in the service's order; the sun care one is the second open survey.
   await page.getByRole('button', { name: 'Start now' }).nth(1).click();
 
-  await page.getByRole('checkbox', { name: 'Every day' }).click();
+  await page.getByRole('radio', { name: 'Every day' }).click();
+  await expect(page.getByRole('radio', { name: 'Every day' })).toBeChecked();
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('checkbox', { name: 'Fragrance free' }).click();
   await page.getByRole('checkbox', { name: 'Non-greasy feel' }).click();

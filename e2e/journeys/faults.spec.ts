@@ -276,7 +276,7 @@ const screens: FaultedScreen[] = [
       await signedIn(page);
       await fromDrawer(page, 'Surveys');
       await page.getByRole('button', { name: 'Start now' }).nth(1).click();
-      await page.getByRole('checkbox', { name: 'Every day' }).click();
+      await page.getByRole('radio', { name: 'Every day' }).click();
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByRole('checkbox', { name: 'Fragrance free' }).click();
     },

@@ -36,6 +36,9 @@ describe('formatEditUpdate', () => {
     [bsbMask, '123456', value('123-456')],
     [dateOfBirthMask, '01021990', value('01/02/1990')],
     [dateOfBirthMask, '010', value('01/0')],
+    // Written as Australians write it: the typed dash takes the dash's place.
+    [bsbMask, '062-000', value('062-000')],
+    [dateOfBirthMask, '01/02/1990', value('01/02/1990')],
   ])('%#: typing %p one key at a time', (mask, keys, expected) => {
     expect(type(mask, keys)).toEqual(expected);
   });

@@ -26,7 +26,8 @@ export class MaskedInputFormatter {
 
   /**
    * Adds the separator as the member types past it. Deletions, and pastes that do not land just
-   * past a separator, pass unchanged; text longer than the mask is refused.
+   * past a separator, pass unchanged; text longer than the mask is refused. A separator the
+   * member types in its place is kept as it is, not doubled.
    */
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const length = newValue.text.length;
@@ -34,6 +35,7 @@ export class MaskedInputFormatter {
     if (length > this.mask.length) return oldValue;
     if (length === this.mask.length) return newValue;
     if (this.mask[length - 1] !== this.separator) return newValue;
+    if (newValue.text[length - 1] === this.separator) return newValue;
     const cursor = newValue.selection.end + 1;
     return {
       text: `${oldValue.text}${this.separator}${newValue.text.slice(length - 1)}`,

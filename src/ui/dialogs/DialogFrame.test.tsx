@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { modal } from '../testing/modal';
 import type { Navigation } from '../navigation/Navigation';
 import { renderApp, type AppHarness } from '../testing/renderApp';
+import { colors } from '../theme';
 import { showCustomDialog, showMessagePrompt, showSingleOptionDialog } from './dialogs';
 
 let harness: AppHarness;
@@ -70,7 +71,7 @@ describe('dialogs for assistive technology', () => {
           onNegative: nothing,
         }),
     );
-    expect(await screen.findByText('Claim Later')).toHaveStyle({ color: '#FFFFFF' });
+    expect(await screen.findByText('Claim Later')).toHaveStyle({ color: colors.onPrimary });
   });
 
   test('the reader’s escape gesture closes a dialog that may close, and not one that must be answered', async () => {

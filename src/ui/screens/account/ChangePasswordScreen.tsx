@@ -9,6 +9,7 @@ import {
 } from '../../../core/forms/accountForms';
 import { hasFormErrors } from '../../../core/forms/registration';
 import { useServices } from '../../AppContext';
+import { useClearFixedErrors } from '../../hooks/useClearFixedErrors';
 import { showMessagePrompt, showSingleOptionDialog } from '../../dialogs/dialogs';
 import { backToAccount } from '../../flows/backToAccount';
 import { AppBar } from '../../widgets/AppBar';
@@ -23,6 +24,7 @@ export function ChangePasswordScreen() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [errors, setErrors] = useState(NO_ERRORS);
+  useClearFixedErrors(setErrors, validateChangePassword(current, next));
   const [loading, setLoading] = useState(false);
   const nextField = useRef<TextInput>(null);
 

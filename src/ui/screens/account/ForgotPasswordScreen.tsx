@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
 import { resetErrorText, validateResetEmail } from '../../../core/forms/signInForm';
@@ -13,6 +13,10 @@ export function ForgotPasswordScreen() {
   const { providers, navigation, analytics } = useServices();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // The message goes once the address typed is valid.
+  useEffect(() => {
+    if (validateResetEmail(email) === null) setError(null);
+  }, [email]);
   const [loading, setLoading] = useState(false);
 
   const submit = async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { colors } from '../../theme';
 import { mainSettled } from '../../testing/faultChecks';
 import { demoUserJson, renderApp, type AppHarness } from '../../testing/renderApp';
 import { socialIdentity } from '../../testing/socialIdentity';
@@ -40,6 +41,18 @@ describe('e-mail sign-in', () => {
     for (const message of messages) expect(await screen.findByText(message)).toBeOnTheScreen();
     await settle();
     expect(harness.server.requests).toHaveLength(0);
+  });
+
+  test('a corrected field loses its message at once, on the brand blue in a light red', async () => {
+    await openLogin();
+    fillForm('mia', '');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('Enter valid email')).toHaveStyle({
+      color: colors.errorOnPrimary,
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'mia@lumea.test');
+    expect(screen.queryByText('Enter valid email')).toBeNull();
+    expect(screen.getByText('Password cannot be empty')).toBeOnTheScreen();
   });
 
   test('success from the keyboard leaves "/main" as the only route and reports the login', async () => {

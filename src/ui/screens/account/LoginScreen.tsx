@@ -9,6 +9,7 @@ import {
   type SignInFormErrors,
 } from '../../../core/forms/signInForm';
 import { useServices } from '../../AppContext';
+import { useClearFixedErrors } from '../../hooks/useClearFixedErrors';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { SocialSignInHeader } from '../../widgets/SocialSignInHeader';
 import { PasswordField } from '../../widgets/PasswordField';
@@ -24,6 +25,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState(NO_ERRORS);
+  useClearFixedErrors(setErrors, validateSignIn(email, password));
   const [loading, setLoading] = useState(false);
   const passwordField = useRef<TextInput>(null);
 

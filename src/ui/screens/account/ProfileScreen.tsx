@@ -17,6 +17,7 @@ import {
 import { digitsOnly, hasFormErrors } from '../../../core/forms/registration';
 import { StoreKeys } from '../../../core/store/storeKeys';
 import { useServices } from '../../AppContext';
+import { useClearFixedErrors } from '../../hooks/useClearFixedErrors';
 import {
   showAlertDialog,
   showCustomDialog,
@@ -42,6 +43,7 @@ export function ProfileScreen() {
   const { user } = useProvider(providers.auth);
   const [values, setValues] = useState(() => (user === null ? EMPTY : profileValuesOf(user)));
   const [errors, setErrors] = useState(NO_ERRORS);
+  useClearFixedErrors(setErrors, validateProfile(values));
   const [loading, setLoading] = useState(false);
   const deleting = useRef(false);
 

@@ -9,6 +9,7 @@ import {
   type RegistrationErrors,
 } from '../../../core/forms/registration';
 import { useServices } from '../../AppContext';
+import { useClearFixedErrors } from '../../hooks/useClearFixedErrors';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { CheckBox } from '../../widgets/CheckBox';
 import { PasswordField } from '../../widgets/PasswordField';
@@ -28,6 +29,10 @@ export function RegisterEmailScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState(NO_ERRORS);
+  useClearFixedErrors(
+    setErrors,
+    validateRegistration({ firstName, lastName, email, phone, password }),
+  );
   const [consent, setConsent] = useState(false);
   const [loading, setLoading] = useState(false);
   const lastNameField = useRef<TextInput>(null);

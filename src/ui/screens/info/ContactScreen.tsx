@@ -24,6 +24,7 @@ import {
 import { describeError } from '../../../core/service/logged';
 import { baseName } from '../../../core/text/baseName';
 import { useServices } from '../../AppContext';
+import { useClearFixedErrors } from '../../hooks/useClearFixedErrors';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { AppBar } from '../../widgets/AppBar';
 import { DropdownField } from '../../widgets/DropdownField';
@@ -38,6 +39,7 @@ export function ContactScreen() {
   const { config, providers, navigation, analytics, ports, logger } = useServices();
   const [form, setForm] = useState<ContactForm>(EMPTY_CONTACT_FORM);
   const [errors, setErrors] = useState<ContactErrors>(NO_ERRORS);
+  useClearFixedErrors(setErrors, validateContact(form));
   const [screenshot, setScreenshot] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
 

@@ -64,6 +64,33 @@ describe('PaymentRequestScreen', () => {
     expect(screen.queryByText('No bank has that BSB.')).toBeNull();
   });
 
+  test('a BSB typed with its dash, as written, keeps one dash and passes', async () => {
+    const { screen } = await openRequest();
+    harness.server.reply({ body: westpac });
+    type('BSB Number', '062-000');
+    expect(screen.getByLabelText('BSB Number').props.value).toBe('062-000');
+    expect(await screen.findByText('Westpac')).toBeOnTheScreen();
+    expect(lookups().map((r) => r.path)).toEqual([`${LOOKUP}062000`]);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.queryByText('Please enter a valid BSB')).toBeNull();
+  });
+
+  test('each message goes once its field is corrected; the others wait for theirs', async () => {
+    const { screen } = await openRequest();
+    fireEvent.changeText(screen.getByLabelText('BSB Number'), '12345');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    type('Account Name', 'Mia');
+    expect(screen.queryByText('Account name cannot be empty')).toBeNull();
+    expect(screen.getByText('Please enter a valid BSB')).toBeOnTheScreen();
+    harness.server.reply({ body: westpac });
+    type('BSB Number', '6');
+    expect(screen.queryByText('Please enter a valid BSB')).toBeNull();
+    expect(screen.getByText('Please, enter a valid Account Number')).toBeOnTheScreen();
+    // Emptied again, the name shows no message until the next submit.
+    fireEvent.changeText(screen.getByLabelText('Account Name'), '');
+    expect(screen.queryByText('Account name cannot be empty')).toBeNull();
+  });
+
   test('five digits are refused, with every empty field at once', async () => {
     const { screen } = await openRequest();
     fireEvent.changeText(screen.getByLabelText('BSB Number'), '12345');

@@ -10,6 +10,7 @@ import {
   type BankDetailForm,
 } from '../../../core/forms/bankDetailForm';
 import { useServices } from '../../AppContext';
+import { useClearFixedErrors } from '../../hooks/useClearFixedErrors';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { useBsbLookup } from '../../hooks/useBsbLookup';
 import { AppBar } from '../../widgets/AppBar';
@@ -28,6 +29,7 @@ export function PaymentRequestScreen() {
   const { providers, navigation, config } = useServices();
   const [form, setForm] = useState<BankDetailForm>({ accountName: '', bsb: '', accountNumber: '' });
   const [errors, setErrors] = useState(NO_ERRORS);
+  useClearFixedErrors(setErrors, validateBankDetail(form, 'request'));
   const [saveForFuture, setSaveForFuture] = useState(false);
   const [loading, setLoading] = useState(false);
   const [bank, lookUpBank] = useBsbLookup();

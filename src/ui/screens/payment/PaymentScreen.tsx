@@ -12,6 +12,7 @@ import {
   type BankDetailForm,
 } from '../../../core/forms/bankDetailForm';
 import { useServices } from '../../AppContext';
+import { useClearFixedErrors } from '../../hooks/useClearFixedErrors';
 import { showAlertDialog, showMessagePrompt } from '../../dialogs/dialogs';
 import { useBsbLookup } from '../../hooks/useBsbLookup';
 import { useProvider } from '../../hooks/useProvider';
@@ -34,6 +35,7 @@ export function PaymentScreen() {
     accountNumber: held?.accountNumber ?? '',
   });
   const [errors, setErrors] = useState(NO_ERRORS);
+  useClearFixedErrors(setErrors, validateBankDetail(form, 'payment'));
   const [loading, setLoading] = useState(false);
   const [bank, lookUpBank] = useBsbLookup();
 
