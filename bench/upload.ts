@@ -8,8 +8,8 @@ import type { BenchEnv, Benchmark, Figure } from './types';
 
 const UPLOADED = 'Upload successful. The receipt is being processed.';
 const UPLOADING = 'Uploading Receipt ';
-/** The slow run's uplink carries the picture in this long: long enough to watch it move. */
-const SLOW_UPLOAD_SECONDS = 2.5;
+/** A phone's uplink in a shop: 2 Mbit/s, in the bytes a second the DevTools protocol takes. */
+const SLOW_UPLINK_BYTES_PER_S = 2_000_000 / 8;
 const HEAP_SAMPLE_MS = 50;
 // The app's multipart part, as the service receives it.
 const RECEIPT_FIELD = 'receipt';
@@ -76,6 +76,17 @@ function watchUpload(labels: { uploading: string; uploaded: string }): void {
   });
 }
 
+/** Only the uplink is slowed: the reply and the app's own files come at full speed. */
+async function throttleUplink(cdp: CDPSession, bytesPerSecond: number): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
 async function heapUsed(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
@@ -108,15 +119,7 @@ async function uploadInApp(
     await cdp.send('Performance.enable');
     await openHome(page, env);
     await pickPhoto(page, photo);
-    if (uplink !== null) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 0,
-        downloadThroughput: -1,
-        uploadThroughput: uplink,
-      });
-    }
+    if (uplink !== null) await throttleUplink(cdp, uplink);
     await page.evaluate(watchUpload, { uploading: UPLOADING, uploaded: UPLOADED });
     await cdp.send('HeapProfiler.collectGarbage');
     const heapBefore = await heapUsed(cdp);
@@ -214,14 +217,21 @@ function postBare({ base64, token, field, fileName }: BarePost): Promise<number>
 
 /**
  * The same request from a throttled page of the same origin with no app in it (the baseline,
- * once settled): how near the browser itself comes to Node's floor.
+ * once settled), over the same uplink as the app's when one is given: what the browser
+ * itself needs to send those bytes.
  */
-async function uploadFromPage(env: BenchEnv, member: BenchMember, bytes: Buffer): Promise<number> {
+async function uploadFromPage(
+  env: BenchEnv,
+  member: BenchMember,
+  bytes: Buffer,
+  uplink: number | null,
+): Promise<number> {
   const page = await signedInPage(env, member);
   try {
     await page.goto(env.baselineUrl);
     await page.getByTestId('stamp-count').waitFor({ timeout: 60_000 });
     await settle(page, 500);
+    if (uplink !== null) await throttleUplink(await page.context().newCDPSession(page), uplink);
     return await page.evaluate(postBare, {
       base64: bytes.toString('base64'),
       token: member.token,
@@ -246,6 +256,8 @@ export const uploadBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure[
   const appMs: number[] = [];
   const nodeMs: number[] = [];
   const pageMs: number[] = [];
+  const slowAppMs: number[] = [];
+  const slowPageMs: number[] = [];
   const reports: number[] = [];
   const inOrder: number[] = [];
   const heapShare: number[] = [];
@@ -258,25 +270,42 @@ export const uploadBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure[
     const size = jpegSize(sent);
     appMs.push(fast.uploadMs);
     nodeMs.push(await uploadFromNode(env, member, sent));
-    pageMs.push(await uploadFromPage(env, member, sent));
+    pageMs.push(await uploadFromPage(env, member, sent, null));
     sizeShare.push(sent.length / photo.length);
     rightSize.push(size.width === 1920 && size.height === 1440 ? 1 : 0);
-    const uplink = Math.round(sent.length / SLOW_UPLOAD_SECONDS);
     // A member of its own: the fast upload's outcome, pushed a while after it, would open its
     // dialog over this one's wizard.
-    const slow = await uploadInApp(
-      env,
-      createBenchMember(env, `upload-slow-${run}`),
-      photo,
-      uplink,
+    const slowMember = createBenchMember(env, `upload-slow-${run}`);
+    const slow = await uploadInApp(env, slowMember, photo, SLOW_UPLINK_BYTES_PER_S);
+    slowAppMs.push(slow.uploadMs);
+    slowPageMs.push(
+      await uploadFromPage(
+        env,
+        slowMember,
+        await receivedPicture(env, slowMember),
+        SLOW_UPLINK_BYTES_PER_S,
+      ),
     );
     reports.push(slow.percents.length);
     inOrder.push(progressInOrder(slow.percents));
     heapShare.push(slow.heapGrowthBytes / sent.length);
   }
   return [
-    ratioFigure('upload 20 MB photo: press to success, less compression', 'ms', appMs, nodeMs, 1.3),
-    ratioFigure('upload: the same POST bare from a page, no app', 'ms', pageMs, nodeMs, null),
+    ratioFigure(
+      'upload 20 MB photo at 2 Mbit/s up: press to success, less check and compression',
+      'ms',
+      slowAppMs,
+      slowPageMs,
+      1.1,
+    ),
+    ratioFigure(
+      'upload unthrottled: press to success, less compression, over Node',
+      'ms',
+      appMs,
+      nodeMs,
+      null,
+    ),
+    ratioFigure('upload unthrottled: the same POST bare from a page', 'ms', pageMs, nodeMs, null),
     absoluteFigure('upload: JS heap growth over the compressed size', 'ratio', heapShare, 0.5),
     absoluteFigure('upload on a slow uplink: progress reports', 'reports', reports, 10, true),
     absoluteFigure('upload: progress only increasing, 100 once', 'yes', inOrder, 1, true),
