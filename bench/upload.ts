@@ -306,8 +306,13 @@ export const uploadBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure[
       null,
     ),
     ratioFigure('upload unthrottled: the same POST bare from a page', 'ms', pageMs, nodeMs, null),
-    absoluteFigure('upload: JS heap growth over the compressed size', 'ratio', heapShare, 0.5),
-    absoluteFigure('upload on a slow uplink: progress reports', 'reports', reports, 10, true),
+    absoluteFigure(
+      'upload at 2 Mbit/s up: JS heap growth over the compressed size',
+      'ratio',
+      heapShare,
+      0.5,
+    ),
+    absoluteFigure('upload at 2 Mbit/s up: progress reports', 'reports', reports, 10, true),
     absoluteFigure('upload: progress only increasing, 100 once', 'yes', inOrder, 1, true),
     absoluteFigure(
       `upload: compressed bytes over the ${PHOTO_WIDTH} x ${PHOTO_HEIGHT} photo's`,
