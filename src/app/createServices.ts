@@ -8,6 +8,9 @@ import { ServiceClient } from '../core/service/ServiceClient';
 import type { HttpTransport } from '../core/service/transport';
 import type { KeyValueStore } from '../core/store/KeyValueStore';
 import type { Clock } from '../core/time/Clock';
+import { UploadQueue } from '../core/uploads/UploadQueue';
+import { systemScheduler } from '../core/uploads/ports';
+import { randomHex } from '../core/uploads/randomHex';
 import type { Ports } from '../platform/ports';
 import type { AppServices } from '../ui/AppServices';
 import { createNavigation, type NavigationController } from '../ui/navigation/createNavigation';
@@ -56,6 +59,19 @@ export function createServices(inputs: ServiceInputs): Composition {
   providers.auth.addSessionListener((user) => {
     if (user === null) analytics.setMemberId(null);
   });
+  const uploads = new UploadQueue({
+    pictures: ports.pictures,
+    store,
+    connectivity: ports.connectivity,
+    foreground: ports.foreground,
+    scheduler: systemScheduler,
+    clock,
+    randomId: randomHex,
+    logger,
+    send: (entry, uri, onProgress) => providers.scan.uploadReceipt(uri, onProgress, entry.key),
+  });
+  // The queue is the member's: it follows every change of member, sign-out included.
+  providers.auth.addSessionListener((user) => uploads.setMember(user?.id ?? null));
   let launching: Promise<LaunchRoute> | null = null;
   const launch = () =>
     (launching ??= splashRoute({
@@ -68,6 +84,7 @@ export function createServices(inputs: ServiceInputs): Composition {
     services: {
       config,
       providers,
+      uploads,
       navigation: controller,
       analytics,
       ports,

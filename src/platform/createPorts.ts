@@ -2,10 +2,13 @@ import { createAnalyticsSinks } from './analytics';
 import type { AnalyticsSettings } from './analytics/types';
 import { createImageCapture } from './capture';
 import { createClipboard } from './clipboard';
+import { createConnectivity } from './connectivity';
 import { createCrashReporter, createGlobalErrorHook } from './crash';
 import { createDeviceInfo } from './device';
+import { createForeground } from './foreground';
 import { createUrlLauncher } from './launcher';
 import { createIncomingLinks } from './links';
+import { createPictureStore } from './pictures';
 import type { Ports } from './ports';
 import { createPushMessaging } from './push';
 import { createInAppReview } from './review';
@@ -33,5 +36,8 @@ export function createPorts(settings: PortSettings): Ports {
     clipboard: createClipboard(),
     review: createInAppReview(),
     share: createSharing(),
+    pictures: createPictureStore(),
+    connectivity: createConnectivity(),
+    foreground: createForeground(),
   };
 }

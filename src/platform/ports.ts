@@ -1,10 +1,13 @@
 import type { AnalyticsSinks } from './analytics/types';
 import type { ImageCapture } from './capture/types';
 import type { Clipboard } from './clipboard/types';
+import type { Connectivity } from './connectivity/types';
 import type { CrashReporter, GlobalErrorHook } from './crash/types';
 import type { DeviceInfo } from './device/types';
+import type { Foreground } from './foreground/types';
 import type { UrlLauncher } from './launcher/types';
 import type { IncomingLinks } from './links/types';
+import type { PictureStore } from './pictures/types';
 import type { PushMessaging } from './push/types';
 import type { Sharing } from './share/types';
 import type { InAppReview } from './review/types';
@@ -26,4 +29,7 @@ export interface Ports {
   clipboard: Clipboard;
   review: InAppReview;
   share: Sharing;
+  pictures: PictureStore;
+  connectivity: Connectivity;
+  foreground: Foreground;
 }

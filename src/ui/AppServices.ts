@@ -5,6 +5,7 @@ import type { Logger } from '../core/log/Logger';
 import type { ProviderHub } from '../core/providers/ProviderHub';
 import type { KeyValueStore } from '../core/store/KeyValueStore';
 import type { Clock } from '../core/time/Clock';
+import type { UploadQueue } from '../core/uploads/UploadQueue';
 import type { Ports } from '../platform/ports';
 import type { Navigation } from './navigation/Navigation';
 
@@ -12,6 +13,8 @@ import type { Navigation } from './navigation/Navigation';
 export interface AppServices {
   config: AppConfig;
   providers: ProviderHub;
+  /** The signed-in member's receipts that wait to be sent. */
+  uploads: UploadQueue;
   navigation: Navigation;
   analytics: Analytics;
   ports: Ports;

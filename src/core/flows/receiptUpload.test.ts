@@ -1,32 +1,24 @@
 import { RecordingLogger } from '../../platform/testing/RecordingLogger';
-import type { JsonObject } from '../json/Json';
-import { HttpException } from '../service/HttpException';
-import type { PendingReply } from '../service/ServiceClient';
 import type { UploadProgress } from '../service/transport';
-import { TransportError } from '../service/TransportError';
+import type { AddEnding, ReceiptDraft } from '../uploads/UploadQueue';
 import { ReceiptUpload, uploadPercent, type UploadState } from './receiptUpload';
 
-const reply = (body: () => Promise<JsonObject>): PendingReply => ({ body });
-const accepted = () => reply(async () => ({ status: 200 }));
-
-/** An upload whose bytes and reply the test releases step by step. */
+/** An upload whose bytes and ending the test releases step by step. */
 function harness(compressed: string | null | Error = '/tmp/r.png.jpg') {
   const logger = new RecordingLogger();
-  const sent: string[] = [];
+  const added: ReceiptDraft[] = [];
   let progress: UploadProgress = () => undefined;
-  let answer: (pending: PendingReply) => void = () => undefined;
-  let refuse: (error: Error) => void = () => undefined;
+  let end: (ending: AddEnding) => void = () => undefined;
   const upload = new ReceiptUpload({
     compress: async () => {
       if (compressed instanceof Error) throw compressed;
       return compressed;
     },
-    send: (path, onProgress) => {
-      sent.push(path);
+    add: (draft, onProgress) => {
+      added.push(draft);
       progress = onProgress;
-      return new Promise<PendingReply>((resolve, reject) => {
-        answer = resolve;
-        refuse = reject;
+      return new Promise<AddEnding>((resolve) => {
+        end = resolve;
       });
     },
     logger,
@@ -37,12 +29,11 @@ function harness(compressed: string | null | Error = '/tmp/r.png.jpg') {
   return {
     upload,
     logger,
-    sent,
+    added,
     states,
     settle,
     progress: (bytes: number, total: number) => progress(bytes, total),
-    answer: (pending: PendingReply) => answer(pending),
-    refuse: (error: Error) => refuse(error),
+    end: (ending: AddEnding) => end(ending),
   };
 }
 
@@ -58,80 +49,71 @@ test.each([
 });
 
 describe('ReceiptUpload', () => {
-  test('is busy from the start, follows the bytes sent upwards only, and succeeds on a 200 reply of no declared length', async () => {
+  test('is busy from the start, follows the bytes upwards only, then processes until the reply', async () => {
     const h = harness();
-    const outcome = h.upload.start('/picked/r.png');
+    const outcome = h.upload.start('/picked/r.png', 'Coles');
     expect(h.upload.state).toEqual({ kind: 'uploading', percent: 0 });
     await h.settle();
-    expect(h.sent).toEqual(['/tmp/r.png.jpg']);
+    expect(h.added).toEqual([{ pictureUri: '/tmp/r.png.jpg', store: 'Coles' }]);
     for (const bytes of [100, 400, 300, 1000, 1000]) h.progress(bytes, 1000);
-    h.answer(accepted());
+    expect(h.upload.state).toEqual({ kind: 'processing' });
+    h.end('sent');
     await expect(outcome).resolves.toBe('success');
-    expect(h.states.map((s) => (s.kind === 'idle' ? 'idle' : s.percent))).toEqual([
+    expect(h.states.map((s) => (s.kind === 'uploading' ? s.percent : s.kind))).toEqual([
       0,
       10,
       40,
-      100,
+      'processing',
       'idle',
     ]);
   });
 
   test('refuses a second start while the first is running, then takes the next one', async () => {
     const h = harness();
-    const first = h.upload.start('/picked/a.png');
-    expect(h.upload.start('/picked/a.png')).toBeNull();
+    const first = h.upload.start('/picked/a.png', 'Coles');
+    expect(h.upload.start('/picked/a.png', 'Coles')).toBeNull();
     await h.settle();
-    expect(h.sent).toHaveLength(1);
-    h.answer(accepted());
+    expect(h.added).toHaveLength(1);
+    h.end('sent');
     await first;
-    expect(h.upload.start('/picked/b.png')).not.toBeNull();
+    expect(h.upload.start('/picked/b.png', 'Coles')).not.toBeNull();
   });
 
   test('an upload of unknown size stays at 0% and still succeeds', async () => {
     const h = harness();
-    const outcome = h.upload.start('/picked/r.png');
+    const outcome = h.upload.start('/picked/r.png', 'Coles');
     await h.settle();
     h.progress(64_000, 0);
-    h.answer(accepted());
+    h.end('sent');
     await expect(outcome).resolves.toBe('success');
     expect(h.states.map((s) => s.kind)).toEqual(['uploading', 'idle']);
   });
 
-  test.each([
-    ['a refusal in the envelope', new HttpException(-1, 'Not an image')],
-    ['a body cut short', new TransportError('Connection dropped')],
-    ['a body that is not JSON', new SyntaxError('Reply is not JSON')],
-  ])('%s is a failure and leaves it idle', async (_, error) => {
+  test.each<[AddEnding, string]>([
+    ['sent', 'success'],
+    ['refused', 'failure'],
+    ['kept', 'saved'],
+    ['full', 'full'],
+    ['unsaved', 'failure'],
+  ])('a first attempt that ends %s is told as %s and leaves it idle', async (ending, told) => {
     const h = harness();
-    const outcome = h.upload.start('/picked/r.png');
+    const outcome = h.upload.start('/picked/r.png', 'Coles');
     await h.settle();
-    h.progress(10, 10);
-    h.answer(
-      reply(async () => {
-        throw error;
-      }),
-    );
-    await expect(outcome).resolves.toBe('failure');
+    h.end(ending);
+    await expect(outcome).resolves.toBe(told);
     expect(h.upload.state).toEqual({ kind: 'idle' });
   });
 
-  test('a picture that cannot be decoded is a failure, nothing is sent', async () => {
+  test('a picture that cannot be decoded is a failure, nothing is saved', async () => {
     const h = harness(new Error('Not an image'));
-    await expect(h.upload.start('/picked/notes.txt')).resolves.toBe('failure');
-    expect(h.sent).toEqual([]);
+    await expect(h.upload.start('/picked/notes.txt', 'Coles')).resolves.toBe('failure');
+    expect(h.added).toEqual([]);
+    expect(h.logger.lines).toEqual(['Receipt picture unreadable: Error: Not an image']);
   });
 
-  test('no compressed file, or a request that never reached the service, ends quietly', async () => {
-    const nothing = harness(null);
-    await expect(nothing.upload.start('/picked/r.png')).resolves.toBe('dropped');
-    expect(nothing.sent).toEqual([]);
-
-    const unsent = harness();
-    const outcome = unsent.upload.start('/picked/r.png');
-    await unsent.settle();
-    unsent.refuse(new Error('Connection refused'));
-    await expect(outcome).resolves.toBe('dropped');
-    expect(unsent.upload.state).toEqual({ kind: 'idle' });
-    expect(unsent.logger.lines).toEqual(['Receipt upload not sent: Error: Connection refused']);
+  test('no compressed file ends quietly', async () => {
+    const h = harness(null);
+    await expect(h.upload.start('/picked/r.png', 'Coles')).resolves.toBe('dropped');
+    expect(h.added).toEqual([]);
   });
 });

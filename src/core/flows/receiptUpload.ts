@@ -1,27 +1,39 @@
 import type { Logger } from '../log/Logger';
 import { ChangeNotifier } from '../providers/ChangeNotifier';
 import { describeError } from '../service/logged';
-import type { PendingReply } from '../service/ServiceClient';
 import type { UploadProgress } from '../service/transport';
+import type { AddEnding, ReceiptDraft } from '../uploads/UploadQueue';
 
 export type UploadState =
-  { readonly kind: 'idle' } | { readonly kind: 'uploading'; readonly percent: number };
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'uploading'; readonly percent: number }
+  /** Every byte is out; the service has not answered yet. */
+  | { readonly kind: 'processing' };
 
 /**
- * `success` and `failure` are told to the member; `dropped` (nothing to send, or the request
- * never reached the service) ends quietly.
+ * `success` and `failure` are the service's answer; `saved` means no answer came and the
+ * receipt waits on the device; `full` that too many wait already; `dropped` (nothing to
+ * send) ends quietly.
  */
-export type UploadOutcome = 'success' | 'failure' | 'dropped';
+export type UploadOutcome = 'success' | 'failure' | 'saved' | 'full' | 'dropped';
 
 export interface ReceiptUploadDeps {
   /** The picture as it will be sent; null when compression produced nothing. */
   compress(pickedUri: string): Promise<string | null>;
-  /** Resolves with the reply as soon as its head arrives. */
-  send(path: string, onProgress: UploadProgress): Promise<PendingReply>;
+  /** Saves the receipt on the device and resolves with its first attempt's ending. */
+  add(draft: ReceiptDraft, onProgress: UploadProgress): Promise<AddEnding>;
   logger: Logger;
 }
 
 const IDLE: UploadState = { kind: 'idle' };
+
+const OUTCOMES: Readonly<Record<AddEnding, UploadOutcome>> = {
+  sent: 'success',
+  refused: 'failure',
+  kept: 'saved',
+  full: 'full',
+  unsaved: 'failure',
+};
 
 /** Percent of the request body sent, 0 while its size is unknown. */
 export function uploadPercent(sent: number, total: number): number {
@@ -30,8 +42,9 @@ export function uploadPercent(sent: number, total: number): number {
 }
 
 /**
- * One receipt upload at a time. The percent follows the bytes of the request as they leave,
- * so the submit button is busy for the whole upload, not only while the short reply arrives.
+ * The upload the member started with "Upload", one at a time. The percent follows the bytes
+ * of the request as they leave, so the submit button is busy for the whole upload, and
+ * reads as processing once they are all out.
  */
 export class ReceiptUpload extends ChangeNotifier {
   private current: UploadState = IDLE;
@@ -45,44 +58,33 @@ export class ReceiptUpload extends ChangeNotifier {
   }
 
   /** Null, and nothing sent, while another upload is running. */
-  start(pickedUri: string): Promise<UploadOutcome> | null {
-    if (this.current.kind === 'uploading') return null;
+  start(pickedUri: string, store: string): Promise<UploadOutcome> | null {
+    if (this.current.kind !== 'idle') return null;
     this.set({ kind: 'uploading', percent: 0 });
-    return this.run(pickedUri).finally(() => this.set(IDLE));
+    return this.run(pickedUri, store).finally(() => this.set(IDLE));
   }
 
-  private async run(pickedUri: string): Promise<UploadOutcome> {
-    const { logger } = this.deps;
+  private async run(pickedUri: string, store: string): Promise<UploadOutcome> {
     let path: string | null;
     try {
       path = await this.deps.compress(pickedUri);
     } catch (error) {
-      logger.debug(`Receipt picture unreadable: ${describeError(error)}`);
+      this.deps.logger.debug(`Receipt picture unreadable: ${describeError(error)}`);
       return 'failure';
     }
     if (path === null) return 'dropped';
-    let reply: PendingReply;
-    try {
-      reply = await this.deps.send(path, (sent, total) => this.progress(sent, total));
-    } catch (error) {
-      logger.debug(`Receipt upload not sent: ${describeError(error)}`);
-      return 'dropped';
-    }
-    // A refusal in the envelope or a body cut short is a failure.
-    try {
-      await reply.body();
-      return 'success';
-    } catch (error) {
-      logger.debug(`Receipt upload failed: ${describeError(error)}`);
-      return 'failure';
-    }
+    const ending = await this.deps.add({ pictureUri: path, store }, (sent, total) =>
+      this.progress(sent, total),
+    );
+    return OUTCOMES[ending];
   }
 
   private progress(sent: number, total: number): void {
     if (this.current.kind !== 'uploading') return;
     const percent = uploadPercent(sent, total);
     // A transport may report the same bytes twice, or restart its count on a retry.
-    if (percent > this.current.percent) this.set({ kind: 'uploading', percent });
+    if (percent <= this.current.percent) return;
+    this.set(percent === 100 ? { kind: 'processing' } : { kind: 'uploading', percent });
   }
 
   private set(state: UploadState): void {

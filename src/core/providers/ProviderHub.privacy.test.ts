@@ -1,3 +1,6 @@
+import { MemoryConnectivity } from '../../platform/connectivity/memoryConnectivity';
+import { MemoryForeground } from '../../platform/foreground/memoryForeground';
+import { MemoryPictures } from '../../platform/pictures/memoryPictures';
 import { MemoryStore } from '../../platform/store/memoryStore';
 import { RecordingLogger } from '../../platform/testing/RecordingLogger';
 import { TrialArea, trial } from '../../platform/testing/trials';
@@ -11,6 +14,8 @@ import { Session } from './Session';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../service/transport';
 import { StoreKeys } from '../store/storeKeys';
 import { systemClock } from '../time/Clock';
+import { TransportError } from '../service/TransportError';
+import { UploadQueue } from '../uploads/UploadQueue';
 import { homeJson, messageJson, scanJson, surveyJson, userJson } from '../testing/recordJson';
 import { ProviderHub } from './ProviderHub';
 import { SessionChangedError } from './SessionChangedError';
@@ -121,6 +126,8 @@ class MemberService implements HttpTransport {
 let service: MemberService;
 let store: MemoryStore;
 let hub: ProviderHub;
+let pictures: MemoryPictures;
+let uploads: UploadQueue;
 
 beforeEach(() => {
   service = new MemberService();
@@ -140,6 +147,20 @@ beforeEach(() => {
     envelopeKey: ENVELOPE_KEY,
     social: { facebookLogout: async () => undefined, googleDisconnect: async () => undefined },
   });
+  pictures = new MemoryPictures();
+  // No connection: every receipt waits.
+  uploads = new UploadQueue({
+    pictures,
+    store,
+    connectivity: new MemoryConnectivity(),
+    foreground: new MemoryForeground(),
+    scheduler: { after: () => () => undefined },
+    clock: systemClock,
+    randomId: (bytes) => 'r'.repeat(bytes),
+    logger: new RecordingLogger(),
+    send: () => Promise.reject(new TransportError('Connection failed')),
+  });
+  hub.auth.addSessionListener((user) => uploads.setMember(user?.id ?? null));
 });
 
 const signIn = (member: Member) => hub.auth.loginUser(member.email, 'pw');
@@ -161,6 +182,7 @@ const held = (providers: ProviderHub) => ({
   surveys: providers.surveys.surveys.map((survey) => survey.userSurveyId),
   bankDetail: providers.payment.bankDetail,
   hasBankDetail: providers.payment.hasBankDetail,
+  waitingReceipts: [uploads.waiting.length, pictures.held.size],
 });
 
 const NOTHING: ReturnType<typeof held> = {
@@ -179,6 +201,7 @@ const NOTHING: ReturnType<typeof held> = {
   surveys: [],
   bankDetail: null,
   hasBankDetail: false,
+  waitingReceipts: [0, 0],
 };
 
 /** Ann signs in and the app comes to hold all it can for her, in memory and in the store. */
@@ -198,6 +221,9 @@ async function annHoldsEverything(): Promise<void> {
   await hub.surveys.saveNewSurveyCount(2);
   await store.setBool(StoreKeys.birthdayUpdatedOnce, true);
   await store.setInt(StoreKeys.tncAcceptedAt, 1_700_000_000_000);
+  await expect(uploads.add({ pictureUri: 'file:///tmp/r.jpg', store: 'Coles' })).resolves.toBe(
+    'kept',
+  );
   // Every value differs from a new app's, so that any one left behind shows.
   const annHeld = held(hub);
   for (const key of Object.keys(NOTHING) as (keyof typeof NOTHING)[]) {
@@ -238,6 +264,7 @@ describe('one member’s values end with their session', () => {
     trial(TrialArea.memberPrivacy, async () => {
       await annHoldsEverything();
       await end();
+      await uploads.ready();
       const after = held(hub);
       expect({ ...after, user: null }).toEqual(NOTHING);
       expect([...store.entries.keys()].sort()).toEqual([...keysLeft].sort());

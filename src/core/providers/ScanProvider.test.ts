@@ -303,6 +303,18 @@ describe('uploadReceipt', () => {
     expect(notified).toBe(0);
   });
 
+  test.each([
+    ['a key', 'k-1f2e', 'k-1f2e'],
+    ['no key', undefined, undefined],
+  ])('with %s the request carries it as Idempotency-Key', async (_, key, header) => {
+    const path = join(dir, 'r.jpg');
+    await writeFile(path, 'img');
+    h.server.reply({ status: 503, body: { status: 200 } });
+    const pending = await provider.uploadReceipt(path, undefined, key);
+    expect(pending.status).toBe(503);
+    expect(h.server.requests[0]?.headers['idempotency-key']).toBe(header);
+  });
+
   test('a missing file reaches the caller unlogged', async () => {
     await expect(provider.uploadReceipt(join(dir, 'gone.jpg'))).rejects.toThrow();
     expect(h.logger.lines).toEqual([]);

@@ -37,9 +37,17 @@ export class ScanProvider extends SignedInProvider {
     );
   }
 
-  /** Posts the image as the single "receipt" part; the caller reads the reply as it streams. */
-  uploadReceipt(path: string, onUploadProgress?: UploadProgress): Promise<PendingReply> {
+  /**
+   * Posts the image as the single "receipt" part; the caller reads the reply as it streams.
+   * Every attempt of one receipt carries the same key.
+   */
+  uploadReceipt(
+    path: string,
+    onUploadProgress?: UploadProgress,
+    idempotencyKey?: string,
+  ): Promise<PendingReply> {
     return this.deps.client.multipart('/api/mobile/user/scans', {
+      idempotencyKey,
       body: {
         fields: [],
         files: [

@@ -35,10 +35,14 @@ export interface MultipartCall {
   onUploadProgress?: UploadProgress;
   /** The avatar reply is UTF-8 whatever it declares; every other reply goes by its charset. */
   replyCharset?: 'declared' | 'utf-8';
+  /** The same on every attempt of one request, so the service can answer a repeat as the first. */
+  idempotencyKey?: string;
 }
 
 /** A reply whose head has arrived while its body may still be streaming in. */
 export interface PendingReply {
+  /** The HTTP status of the reply's head. */
+  readonly status: number;
   /** The rest of the body, decoded and checked like any other reply. */
   body(): Promise<JsonObject>;
 }
@@ -109,6 +113,7 @@ export class ServiceClient {
     const response = await this.sendMultipart(path, call);
     const utf8 = call.replyCharset === 'utf-8';
     return {
+      status: response.status,
       body: async () => {
         const bytes = await response.body();
         const text = utf8
@@ -129,7 +134,7 @@ export class ServiceClient {
     return this.options.transport.send({
       method: 'POST',
       url: this.url(path),
-      headers: this.headers(true),
+      headers: this.multipartHeaders(call),
       body: call.body,
       timeoutMs: this.options.timeoutMs,
       onUploadProgress: call.onUploadProgress,
@@ -138,6 +143,12 @@ export class ServiceClient {
 
   private url(path: string): string {
     return `${this.options.baseUrl}${path}`;
+  }
+
+  private multipartHeaders(call: MultipartCall): Record<string, string> {
+    const headers = this.headers(true);
+    if (call.idempotencyKey !== undefined) headers['Idempotency-Key'] = call.idempotencyKey;
+    return headers;
   }
 
   private headers(signedIn: boolean): Record<string, string> {

@@ -6,6 +6,7 @@ export const StoreKeys = {
   hasBankDetail: 'HasBankDetail',
   surveyCount: 'SurveyCount',
   messageCount: 'MessageCount',
+  uploadQueue: 'UploadQueue',
 } as const;
 
 /**
@@ -18,4 +19,5 @@ export const MEMBER_KEYS: readonly string[] = [
   StoreKeys.hasBankDetail,
   StoreKeys.surveyCount,
   StoreKeys.messageCount,
+  StoreKeys.uploadQueue,
 ];

@@ -6,6 +6,7 @@ import {
   goBack,
   initialWizard,
   instructionsFor,
+  readWizardChoice,
   wizardStep,
   type WizardState,
 } from './uploadWizard';
@@ -93,5 +94,24 @@ describe('instructionsFor', () => {
       note: null,
       imageUrl: null,
     });
+  });
+});
+
+describe('the wizard’s result', () => {
+  test.each([
+    [
+      { source: 'camera', store: 'Coles' },
+      { source: 'camera', store: 'Coles' },
+    ],
+    [
+      { source: 'gallery', store: '' },
+      { source: 'gallery', store: '' },
+    ],
+    [{ source: 'scanner', store: 'Coles' }, null],
+    [{ source: 'camera' }, null],
+    ['camera', null],
+    [undefined, null],
+  ])('%p reads as %p', (result, choice) => {
+    expect(readWizardChoice(result)).toEqual(choice);
   });
 });

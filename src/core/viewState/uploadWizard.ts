@@ -1,3 +1,4 @@
+import type { CaptureSource } from '../analytics/Analytics';
 import type { JsonObject } from '../json/Json';
 import { isJsonObject } from '../json/read';
 import { PurchasePlace } from '../models/purchasePlace';
@@ -75,6 +76,24 @@ export function choosePlace(state: WizardState, place: PurchasePlace): WizardSta
 export function chooseReceiptType(state: WizardState, receiptType: ReceiptType): WizardState {
   const title = receiptType === ReceiptType.physical ? PHYSICAL_TITLE : DIGITAL_TITLE;
   return { ...state, receiptType, title };
+}
+
+/** What the wizard closes with: where the picture comes from and the store it names. */
+export interface WizardChoice {
+  readonly source: CaptureSource;
+  readonly store: string;
+}
+
+export function wizardChoice(state: WizardState, source: CaptureSource): WizardChoice {
+  return { source, store: state.store === null ? '' : storeNames[state.store] };
+}
+
+/** The wizard's result as a route hands it back; anything else is no choice. */
+export function readWizardChoice(result: unknown): WizardChoice | null {
+  if (typeof result !== 'object' || result === null) return null;
+  const { source, store } = result as Partial<Record<keyof WizardChoice, unknown>>;
+  if ((source !== 'camera' && source !== 'gallery') || typeof store !== 'string') return null;
+  return { source, store };
 }
 
 /** One step back; null means the wizard closes without a result. */

@@ -1,11 +1,14 @@
 import { MemoryAnalytics } from '../analytics/memoryAnalytics';
 import { MemoryCapture } from '../capture/memoryCapture';
 import { MemoryClipboard } from '../clipboard/memoryClipboard';
+import { MemoryConnectivity } from '../connectivity/memoryConnectivity';
 import { MemoryCrash } from '../crash/memoryCrash';
 import { MemoryErrorHook } from '../crash/memoryErrorHook';
 import { MemoryDevice } from '../device/memoryDevice';
+import { MemoryForeground } from '../foreground/memoryForeground';
 import { MemoryLauncher } from '../launcher/memoryLauncher';
 import { MemoryLinks } from '../links/memoryLinks';
+import { MemoryPictures } from '../pictures/memoryPictures';
 import type { Ports } from '../ports';
 import { MemoryPush } from '../push/memoryPush';
 import { MemoryReview } from '../review/memoryReview';
@@ -28,6 +31,9 @@ export interface MemoryPorts extends Ports {
   clipboard: MemoryClipboard;
   review: MemoryReview;
   share: MemorySharing;
+  pictures: MemoryPictures;
+  connectivity: MemoryConnectivity;
+  foreground: MemoryForeground;
 }
 
 export function createMemoryPorts(): MemoryPorts {
@@ -45,5 +51,8 @@ export function createMemoryPorts(): MemoryPorts {
     clipboard: new MemoryClipboard(),
     review: new MemoryReview(),
     share: new MemorySharing(),
+    pictures: new MemoryPictures(),
+    connectivity: new MemoryConnectivity(),
+    foreground: new MemoryForeground(),
   };
 }

@@ -1,4 +1,5 @@
 import { captureSource } from '../../core/flows/receiptCapture';
+import { readWizardChoice } from '../../core/flows/uploadWizard';
 import type { ReceiptUpload, UploadOutcome } from '../../core/flows/receiptUpload';
 import { describeError } from '../../core/service/logged';
 import type { AppServices } from '../AppServices';
@@ -14,16 +15,15 @@ export async function captureReceipt(
   upload: ReceiptUpload,
 ): Promise<{ outcome: Promise<UploadOutcome> } | null> {
   const { navigation, ports, analytics, logger } = services;
-  const source = await captureSource(await navigation.push('/uploadReceipt'), () =>
-    cameraAllowed(services),
-  );
+  const choice = readWizardChoice(await navigation.push('/uploadReceipt'));
+  const source = await captureSource(choice?.source, () => cameraAllowed(services));
   if (source === null) return null;
   const picked = await ports.capture.pick(source).catch((error: unknown) => {
     logger.debug(`Receipt not picked: ${describeError(error)}`);
     return null;
   });
   if (picked === null || !(await confirmReceiptUpload(navigation, picked))) return null;
-  const outcome = upload.start(picked);
+  const outcome = upload.start(picked, choice?.store ?? '');
   if (outcome === null) return null;
   analytics.uploadReceipt(source);
   return { outcome };

@@ -10,8 +10,12 @@ import { delayed, faultCases, type FaultCase } from './faultReplies';
 import { renderApp, type AppHarness, type RenderAppOptions } from './renderApp';
 
 /** What the member meets once a fault has reached a screen. */
+/** A notice is a line that goes by itself, with no dialog to answer. */
 export type FaultShown =
-  { kind: 'prompt'; text: string | RegExp } | { kind: 'expired session' } | { kind: 'silence' };
+  | { kind: 'prompt'; text: string | RegExp }
+  | { kind: 'notice'; text: string }
+  | { kind: 'expired session' }
+  | { kind: 'silence' };
 
 /** The service's own words in a refusal, or the stock line for anything else. */
 export function promptFor(fault: FaultCase): string {
@@ -139,6 +143,8 @@ async function meet(harness: AppHarness, shown: FaultShown): Promise<void> {
     await screen.findByText(shown.text);
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(harness.routeNames()).not.toContain('dialog:message'));
+  } else if (shown.kind === 'notice') {
+    await screen.findByText(shown.text, undefined, { timeout: 4000 });
   } else if (shown.kind === 'expired session') {
     await screen.findByText(expiredSessionDialog.title);
     fireEvent.press(screen.getByRole('button', { name: expiredSessionDialog.buttonText }));
@@ -171,7 +177,7 @@ export function checkFault(
     }
     await operation.expectIdle(harness);
     // Whatever the screen says about a fault, it says it before it is idle again.
-    if (shown.kind === 'silence') expect(dialogs(harness)).toEqual([]);
+    if (shown.kind === 'silence' || shown.kind === 'notice') expect(dialogs(harness)).toEqual([]);
     expect(await storedSession(harness)).toBe(session);
     await operation.expectKept?.(harness);
     expectNoLeaks(harness, tokenOf(session), secrets);

@@ -11,6 +11,9 @@ jest.mock(
   () =>
     jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual<object>('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 import 'react-native-gesture-handler/jestSetup';
 
 // The preset's native constants name React Native 1000.0.0, which the stack navigator takes for

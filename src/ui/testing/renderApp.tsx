@@ -117,6 +117,9 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
     topOptions: () => composition.navigationRef.getCurrentOptions() ?? {},
     close: async () => {
       screen.unmount();
+      // A waiting receipt's next attempt would outlive the test.
+      composition.services.uploads.setMember(null);
+      await composition.services.uploads.ready();
       await server.close();
     },
   };

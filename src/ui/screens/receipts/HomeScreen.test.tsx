@@ -309,33 +309,62 @@ describe('the upload', () => {
     );
   });
 
-  test('while the upload runs the button shows its progress and takes no tap', async () => {
+  test('while the reply is awaited the button reads "Processing…" and takes no tap', async () => {
     await openHome();
     await pickFromGallery();
     harness.server.reply({ hang: true });
     fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
-    const busy = await screen.findByRole('button', { name: 'Uploading Receipt 100%' });
+    const busy = await screen.findByRole('button', { name: 'Processing…' });
     expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(busy);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(harness.routeNames()).toEqual(['/main']);
     expect(uploads()).toHaveLength(1);
-    // The reply never comes: the request times out, quietly, and the button is free again.
-    await screen.findByRole('button', { name: 'Submit Receipt' }, { timeout: 4000 });
-    expect(harness.routeNames()).toEqual(['/main']);
   });
 
-  test.each<[string, FixtureReply]>([
-    ['a refusal by the service', { body: { status: -1, message: 'Please upload an image.' } }],
-    ['a reply cut off midway', { body: { status: 200, message: 'Received' }, dropMidBody: true }],
-  ])('%s tells the member and frees the button', async (_, reply) => {
+  test('a refusal by the service tells the member, frees the button and keeps nothing', async () => {
     await openHome();
     await pickFromGallery();
-    harness.server.reply(reply);
+    harness.server.reply({ body: { status: -1, message: 'Please upload an image.' } });
     fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
     await screen.findByText('Upload Failed. Please try again.');
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     const button = await screen.findByRole('button', { name: 'Submit Receipt' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: false });
+    expect(harness.services.uploads.waiting).toEqual([]);
   });
+
+  test.each<[string, FixtureReply]>([
+    ['a reply cut off midway', { body: { status: 200, message: 'Received' }, dropMidBody: true }],
+    ['a server error', { status: 502, body: 'Bad Gateway' }],
+    ['no reply in time', { hang: true }],
+  ])(
+    'after %s the receipt waits, and goes once the network is back, with the same key',
+    async (_, reply) => {
+      await openHome();
+      await pickFromGallery();
+      harness.server.reply(reply);
+      fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
+      await screen.findByText(
+        "No connection. Your receipt is saved and will be sent when you're back online.",
+        undefined,
+        { timeout: 4000 },
+      );
+      const button = await screen.findByRole('button', {
+        name: 'Submit Receipt, 1 receipt waiting to upload',
+      });
+      expect(button.props.accessibilityState).toMatchObject({ disabled: false });
+      expect(within(button).getByText('1', { includeHiddenElements: true })).toBeTruthy();
+
+      harness.server.reply({ body: { status: 200, message: 'Received' } });
+      act(() => harness.ports.connectivity.set(false));
+      act(() => harness.ports.connectivity.set(true));
+      await screen.findByRole('button', { name: 'Submit Receipt' });
+      await waitFor(() => expect(uploads()).toHaveLength(2));
+      const keys = uploads().map((request) => request.headers['idempotency-key']);
+      expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+      expect(keys[1]).toBe(keys[0]);
+      expect(harness.ports.pictures.held.size).toBe(0);
+    },
+  );
 });

@@ -24,6 +24,9 @@ const Stamps = memo(StampGrid);
 
 const UPLOADED = 'Upload successful. The receipt is being processed.';
 const UPLOAD_FAILED = 'Upload Failed. Please try again.';
+const SAVED = "No connection. Your receipt is saved and will be sent when you're back online.";
+const QUEUE_FULL =
+  'You have 20 receipts waiting to upload. Please connect to the internet so they can be sent before you add another.';
 
 /** The first tab: the stamp card, the banner and the way a receipt gets in. */
 export function HomeScreen() {
@@ -34,7 +37,8 @@ export function HomeScreen() {
   const { height } = useWindowDimensions();
   // The tab loads each time it is shown, so it starts out loading: never a network-error frame.
   const [loading, setLoading] = useState(true);
-  const [snack, setSnack] = useState(0);
+  // The key starts each snack bar afresh, so a second message is shown for its full time.
+  const [snack, setSnack] = useState<{ key: number; saved: boolean } | null>(null);
   const shown = useRef(true);
   const capturing = useRef(false);
 
@@ -61,8 +65,11 @@ export function HomeScreen() {
     (outcome: UploadOutcome) => {
       // Outcomes of an upload that outlived its screen are not shown.
       if (!shown.current) return;
-      if (outcome === 'success') setSnack((count) => count + 1);
+      const show = (saved: boolean) => setSnack((was) => ({ key: (was?.key ?? 0) + 1, saved }));
+      if (outcome === 'success') show(false);
+      else if (outcome === 'saved') show(true);
       else if (outcome === 'failure') void showMessagePrompt(navigation, UPLOAD_FAILED);
+      else if (outcome === 'full') void showMessagePrompt(navigation, QUEUE_FULL);
     },
     [navigation],
   );
@@ -70,6 +77,10 @@ export function HomeScreen() {
   const submit = async () => {
     // A second tap while the wizard opens would open it twice.
     if (capturing.current) return;
+    if (services.uploads.isFull) {
+      void showMessagePrompt(navigation, QUEUE_FULL);
+      return;
+    }
     capturing.current = true;
     try {
       // The capture flow and its dialogs load on the first tap, not with the home tab.
@@ -108,12 +119,14 @@ export function HomeScreen() {
         />
       </View>
       <View style={styles.wideGap} />
-      <SubmitReceiptButton upload={upload} onPress={() => void submit()} />
-      {snack > 0 && (
+      <SubmitReceiptButton upload={upload} queue={services.uploads} onPress={() => void submit()} />
+      {snack !== null && (
         <SnackBar
-          key={snack}
-          message={UPLOADED}
-          onHidden={() => setSnack(0)}
+          key={snack.key}
+          message={snack.saved ? SAVED : UPLOADED}
+          // Not a success: the receipt is safe but not sent, and the longer text needs longer.
+          {...(snack.saved && { color: colors.primary, duration: 5000 })}
+          onHidden={() => setSnack(null)}
           style={styles.snack}
         />
       )}

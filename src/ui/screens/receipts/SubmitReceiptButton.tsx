@@ -1,24 +1,38 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
 import type { ReceiptUpload } from '../../../core/flows/receiptUpload';
+import type { UploadQueue } from '../../../core/uploads/UploadQueue';
 import { useProvider } from '../../hooks/useProvider';
 import { OverlayProgressbar } from '../../widgets/OverlayProgressbar';
 
 interface Props {
   upload: ReceiptUpload;
+  queue: UploadQueue;
   onPress: () => void;
 }
 
-/** "Submit Receipt", or the upload's progress; it takes no tap while an upload runs. */
-export function SubmitReceiptButton({ upload: running, onPress }: Props) {
+function idleLabel(waiting: number): string {
+  if (waiting === 0) return 'Submit Receipt';
+  return `Submit Receipt, ${waiting} ${waiting === 1 ? 'receipt' : 'receipts'} waiting to upload`;
+}
+
+/**
+ * "Submit Receipt" with the number of receipts waiting, or the upload's progress; it takes no
+ * tap while an upload runs.
+ */
+export function SubmitReceiptButton({ upload: running, queue, onPress }: Props) {
   const upload = useProvider(running).state;
-  const busy = upload.kind === 'uploading';
-  const label = busy ? `Uploading Receipt ${upload.percent}%` : 'Submit Receipt';
+  const waiting = useProvider(queue).waiting.length;
+  const busy = upload.kind !== 'idle';
+  let label = 'Submit Receipt';
+  if (upload.kind === 'uploading') label = `Uploading Receipt ${upload.percent}%`;
+  else if (upload.kind === 'processing') label = 'Processing…';
+  const percent = upload.kind === 'uploading' ? upload.percent : upload.kind === 'idle' ? 0 : 100;
   return (
-    <OverlayProgressbar progress={busy ? upload.percent : 0}>
+    <OverlayProgressbar progress={percent}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={busy ? label : idleLabel(waiting)}
         aria-disabled={busy}
         aria-busy={busy}
         disabled={busy}
@@ -26,6 +40,11 @@ export function SubmitReceiptButton({ upload: running, onPress }: Props) {
         style={styles.bar}
       >
         <Text style={styles.label}>{label}</Text>
+        {!busy && waiting > 0 && (
+          <View style={styles.count} importantForAccessibility="no-hide-descendants">
+            <Text style={styles.countText}>{waiting}</Text>
+          </View>
+        )}
       </Pressable>
     </OverlayProgressbar>
   );
@@ -38,6 +57,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 8,
   },
   label: { ...typography.labelLarge, color: colors.onPrimary },
+  count: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { ...typography.labelSmall, color: colors.primary, fontWeight: '600' },
 });

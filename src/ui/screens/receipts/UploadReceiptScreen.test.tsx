@@ -127,11 +127,11 @@ describe('pages opened over the wizard', () => {
 
 describe('results', () => {
   test.each([
-    ['Coles', 'Physical', 'Take a photo', 'camera'],
-    ['Coles', 'Physical', 'Upload from gallery', 'gallery'],
-    ['Priceline', 'Digital', 'Upload a screenshot', 'gallery'],
+    ['Coles', 'Physical', 'Take a photo', { source: 'camera', store: 'Coles' }],
+    ['Coles', 'Physical', 'Upload from gallery', { source: 'gallery', store: 'Coles' }],
+    ['Priceline', 'Digital', 'Upload a screenshot', { source: 'gallery', store: 'Priceline' }],
     ['Coles', 'Physical', 'Cancel', undefined],
-  ])('%s, %s, "%s" closes with %p', async (store, kind, action, source) => {
+  ])('%s, %s, "%s" closes with %p', async (store, kind, action, choice) => {
     await openWizard();
     press(store);
     press(kind);
@@ -139,7 +139,7 @@ describe('results', () => {
     if (action === 'Upload a screenshot') press(action);
     const [last] = screen.getAllByRole('button', { name: action }).reverse();
     if (last !== undefined) fireEvent.press(last);
-    await expect(result).resolves.toBe(source);
+    await expect(result).resolves.toEqual(choice);
   });
 });
 

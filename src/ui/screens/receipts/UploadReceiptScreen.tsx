@@ -11,6 +11,7 @@ import {
   goBack,
   initialWizard,
   storeMembers,
+  wizardChoice,
   wizardStep,
   type WizardState,
 } from '../../../core/viewState/uploadWizard';
@@ -32,7 +33,11 @@ export function UploadReceiptScreen() {
   const current = useRef(state);
   current.current = state;
 
-  const close = useCallback((source?: CaptureSource) => navigation.pop(source), [navigation]);
+  const close = useCallback(
+    (source?: CaptureSource) =>
+      navigation.pop(source === undefined ? undefined : wizardChoice(current.current, source)),
+    [navigation],
+  );
   // Back walks one step back; only on the store list does it close the wizard.
   const back = useCallback(() => {
     const previous = goBack(current.current);

@@ -20,6 +20,9 @@ import type { AppHarness } from '../../testing/renderApp';
 
 const UPLOAD_FAILED = 'Upload Failed. Please try again.';
 const UPLOADED = 'Upload successful. The receipt is being processed.';
+const SAVED = "No connection. Your receipt is saved and will be sent when you're back online.";
+// With receipts waiting, the button's name also counts them.
+const SUBMIT = /^Submit Receipt/;
 const SCANS = '/api/mobile/user/scans';
 
 let folder: string;
@@ -67,7 +70,7 @@ const uploadsStarted = (harness: AppHarness) =>
 /** Through the wizard to the confirmation dialog and "Upload", until the upload has started. */
 async function confirmPicked(harness: AppHarness) {
   const started = uploadsStarted(harness);
-  fireEvent.press(screen.getByRole('button', { name: 'Submit Receipt' }));
+  fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
   fireEvent.press(await screen.findByRole('button', { name: 'Coles' }));
   fireEvent.press(screen.getByRole('button', { name: 'Physical' }));
   fireEvent.press(screen.getByRole('button', { name: 'Upload from gallery' }));
@@ -94,11 +97,11 @@ const upload: FaultOperation = {
   run: uploadOne,
   good: { body: { status: 200, message: 'Received' } },
   expectBusy: async () => {
-    await screen.findByRole('button', { name: /^Uploading Receipt \d+%$/ });
+    await screen.findByRole('button', { name: /^(Uploading Receipt \d+%|Processing…)$/ });
   },
   // A hang ends through the request timeout.
   expectIdle: async () => {
-    const button = await screen.findByRole('button', { name: 'Submit Receipt' }, { timeout: 4000 });
+    const button = await screen.findByRole('button', { name: SUBMIT }, { timeout: 4000 });
     expect(button).toBeEnabled();
   },
   expectDone: async () => {
@@ -120,9 +123,12 @@ const rows: FaultRow[] = [
     name: 'the receipt upload',
     area: TrialArea.uploadFaults,
     operation: upload,
-    // A request that never got an answer is not reported; any answer but a clean one is.
+    // No answer (a hang, a server error, a dropped connection) keeps the receipt and says so;
+    // any other answer but a clean one is a failure.
     shows: (fault) =>
-      fault.reply.hang === true ? answers.silence() : { kind: 'prompt', text: UPLOAD_FAILED },
+      fault.reply.hang === true || fault.reply.dropMidBody === true || fault.reply.status === 500
+        ? { kind: 'notice', text: SAVED }
+        : { kind: 'prompt', text: UPLOAD_FAILED },
   },
 ];
 
@@ -147,7 +153,7 @@ describe.each<[string, (harness: AppHarness, picked: string) => void, FaultShown
     (harness) => {
       harness.ports.capture.compressTo = () => join(folder, 'cleared-from-cache.jpg');
     },
-    answers.silence(),
+    { kind: 'prompt', text: UPLOAD_FAILED },
   ],
 ])('the receipt upload after %s', (_, spoil, shown) => {
   it('sends nothing, frees the button, and the next upload goes through', () =>

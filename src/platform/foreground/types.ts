@@ -1,0 +1,1 @@
+export type { Foreground } from '../../core/uploads/ports';
