@@ -9,7 +9,7 @@ import type { HttpTransport } from '../core/service/transport';
 import type { KeyValueStore } from '../core/store/KeyValueStore';
 import type { Clock } from '../core/time/Clock';
 import { UploadQueue } from '../core/uploads/UploadQueue';
-import { systemScheduler } from '../core/uploads/ports';
+import { systemScheduler } from '../core/ports/Scheduler';
 import { randomHex } from '../core/uploads/randomHex';
 import type { Ports } from '../platform/ports';
 import type { AppServices } from '../ui/AppServices';

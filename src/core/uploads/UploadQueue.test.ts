@@ -8,7 +8,7 @@ import type { PendingReply } from '../service/ServiceClient';
 import { TransportError } from '../service/TransportError';
 import { StoreKeys } from '../store/storeKeys';
 import { retryDelay } from './attemptEnding';
-import type { Scheduler } from './ports';
+import type { Scheduler } from '../ports/Scheduler';
 import { QUEUE_CAP, UploadQueue } from './UploadQueue';
 
 type ReplyKind = 'ok' | 'refused' | 'notJson' | 'http500' | 'lost' | 'cut';

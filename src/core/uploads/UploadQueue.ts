@@ -7,7 +7,10 @@ import type { KeyValueStore } from '../store/KeyValueStore';
 import { StoreKeys } from '../store/storeKeys';
 import type { Clock } from '../time/Clock';
 import { attemptEnding, retryDelay, type AttemptEnding } from './attemptEnding';
-import type { Connectivity, Foreground, PictureStore, Scheduler } from './ports';
+import type { Connectivity } from '../ports/Connectivity';
+import type { Foreground } from '../ports/Foreground';
+import type { PictureStore } from '../ports/PictureStore';
+import type { Scheduler } from '../ports/Scheduler';
 import { queuedReceiptJson, readQueue, type QueuedReceipt } from './QueuedReceipt';
 
 /** At most this many receipts wait on the device. */

@@ -1,4 +1,4 @@
-import type { CaptureSource } from '../analytics/Analytics';
+import type { CaptureSource } from '../ports/CaptureSource';
 import type { JsonObject } from '../json/Json';
 import { isJsonObject } from '../json/read';
 import { PurchasePlace } from '../models/purchasePlace';

@@ -1,1 +1,1 @@
-export type { Connectivity } from '../../core/uploads/ports';
+export type { Connectivity } from '../../core/ports/Connectivity';

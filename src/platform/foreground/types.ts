@@ -1,1 +1,1 @@
-export type { Foreground } from '../../core/uploads/ports';
+export type { Foreground } from '../../core/ports/Foreground';

@@ -1,1 +1,1 @@
-export type { PictureStore } from '../../core/uploads/ports';
+export type { PictureStore } from '../../core/ports/PictureStore';

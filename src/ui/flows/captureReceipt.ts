@@ -1,5 +1,5 @@
 import { captureSource } from '../../core/flows/receiptCapture';
-import { readWizardChoice } from '../../core/flows/uploadWizard';
+import { readWizardChoice } from '../../core/viewState/uploadWizard';
 import type { ReceiptUpload, UploadOutcome } from '../../core/flows/receiptUpload';
 import { describeError } from '../../core/service/logged';
 import type { AppServices } from '../AppServices';
