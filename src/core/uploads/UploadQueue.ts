@@ -197,18 +197,19 @@ export class UploadQueue extends ChangeNotifier {
       return;
     }
     const run = this.run;
-    const draining = this.loaded.then(() => this.drain(run));
-    this.draining = draining;
-    void draining.finally(() => {
-      if (this.draining === draining) this.draining = null;
-    });
+    this.draining = this.loaded.then(() => this.drain(run));
   }
 
+  /**
+   * Attempts until the queue is empty or an attempt finds no connection. It lets go of the
+   * queue in the same step as it decides to stop, so a trigger that comes after is never lost.
+   */
   private async drain(run: number): Promise<void> {
     while (run === this.run) {
       const next = this.entries[0];
       if (next === undefined) {
         this.failures = 0;
+        this.draining = null;
         return;
       }
       this.kicked = false;
@@ -220,13 +221,14 @@ export class UploadQueue extends ChangeNotifier {
       }
       this.failures += 1;
       if (this.kicked) continue;
-      // The ones behind it are saved and wait their turn.
-      for (const waiter of this.waiters.values()) waiter.settle('kept');
-      this.waiters.clear();
+      this.draining = null;
       this.cancelWait = this.deps.scheduler.after(retryDelay(this.failures), () => {
         this.cancelWait = null;
         if (run === this.run) this.retry();
       });
+      // The one tried and the ones behind it are saved and wait their turn.
+      for (const waiter of this.waiters.values()) waiter.settle('kept');
+      this.waiters.clear();
       return;
     }
   }
@@ -249,8 +251,11 @@ export class UploadQueue extends ChangeNotifier {
       uri === null ? 'Waiting receipt has no picture' : `Receipt attempt ${ending}`,
     );
     this.sendingId = null;
-    if (ending === 'kept') this.notifyListeners();
-    else await this.drop(entry, run);
+    if (ending === 'kept') {
+      this.notifyListeners();
+      return ending;
+    }
+    await this.drop(entry, run);
     this.waiters.delete(entry.id);
     waiter?.settle(ending);
     return ending;

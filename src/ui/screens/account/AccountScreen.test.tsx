@@ -160,6 +160,48 @@ describe('signing out', () => {
     expect(harness.services.providers.auth.user).not.toBeNull();
   });
 
+  describe('with receipts waiting to upload', () => {
+    async function twoWaiting() {
+      await openAccount();
+      const picture = join(mkdtempSync(join(tmpdir(), 'account-')), 'r.jpg');
+      writeFileSync(picture, 'jpeg');
+      harness.server.reply({ status: 503, body: 'Service Unavailable' });
+      for (const store of ['Coles', 'Priceline']) {
+        await act(async () => {
+          await harness.services.uploads.add({ pictureUri: picture, store });
+        });
+      }
+      harness.server.requests.length = 0;
+      harness.server.reply({ body: { status: 200, message: 'Logged out' } });
+      press('Logout');
+      await screen.findByText(
+        'You have 2 receipts waiting to upload. If you sign out now they will be deleted.',
+      );
+    }
+
+    test('"Sign out" signs out and deletes them', async () => {
+      await twoWaiting();
+      press('Sign out');
+      await waitFor(() => expect(harness.routeNames()).toEqual(['/login']));
+      await harness.services.uploads.ready();
+      expect(harness.services.uploads.waiting).toEqual([]);
+      expect(harness.ports.pictures.held.size).toBe(0);
+    });
+
+    test('"Cancel" keeps them and the member', async () => {
+      await twoWaiting();
+      press('Cancel');
+      await waitFor(() => expect(harness.routeNames()).toEqual(['/account']));
+      expect(harness.services.uploads.waiting.map((entry) => entry.store)).toEqual([
+        'Coles',
+        'Priceline',
+      ]);
+      expect(harness.server.requests.map((request) => request.path)).not.toContain(
+        '/api/mobile/user/logout',
+      );
+    });
+  });
+
   test('"Cancel" changes nothing', async () => {
     await openAccount();
     press('Logout');

@@ -11,6 +11,7 @@ import {
   type AccountEntry,
 } from '../../../core/viewState/accountScreen';
 import { failureMessage } from '../../../core/forms/failureMessage';
+import { signOutWarning } from '../../../core/viewState/waitingReceipt';
 import { describeError } from '../../../core/service/logged';
 import { useServices } from '../../AppContext';
 import {
@@ -82,12 +83,14 @@ export function AccountScreen() {
   };
 
   const signOut = async () => {
+    // Waiting receipts are the member's and go with the session: the question names that cost.
+    const warning = signOutWarning(services.uploads.waiting.length);
     const confirmed = await showAlertDialog(navigation, {
       title: 'Logout',
-      message: 'Are you sure you want to logout?',
+      message: warning ?? 'Are you sure you want to logout?',
       actions: [
         { label: 'Cancel', answer: false },
-        { label: 'OK', answer: true },
+        { label: warning === null ? 'OK' : 'Sign out', answer: true },
       ],
     });
     if (confirmed !== true) return;

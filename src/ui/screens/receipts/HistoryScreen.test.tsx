@@ -1,4 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { JsonObject } from '../../../core/json/Json';
 import type { Clock } from '../../../core/time/Clock';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
@@ -176,5 +179,61 @@ describe('HistoryScreen', () => {
     const drawn = within(screen.getByTestId('history-list')).getAllByText('2 stamps').length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
+  });
+});
+
+describe('receipts waiting to upload', () => {
+  const SCANS = '/api/mobile/user/scans';
+  const unavailable = { status: 503, body: 'Service Unavailable' };
+
+  /** The history tab over two receipts that found the service unavailable. */
+  async function openWithWaiting() {
+    const screen = await openHistory(history);
+    const picture = join(mkdtempSync(join(tmpdir(), 'history-')), 'r.jpg');
+    writeFileSync(picture, 'jpeg');
+    for (const store of ['Coles', 'Priceline']) {
+      harness.server.replyTo(SCANS, unavailable);
+      await act(async () => {
+        await harness.services.uploads.add({ pictureUri: picture, store });
+      });
+    }
+    await screen.findByTestId('history-list');
+    return screen;
+  }
+  const attempts = () => harness.server.requests.filter((r) => r.path === SCANS).length;
+
+  test('head the uploads with their store and time, and leave the rewards tab', async () => {
+    const screen = await openWithWaiting();
+    const waiting = within(screen.getByTestId('waiting-receipts'));
+    expect(waiting.getAllByText('Waiting to upload')).toHaveLength(2);
+    expect(waiting.getByText('Coles · 10:00 AM')).toBeOnTheScreen();
+    expect(waiting.getByText('Priceline · 10:00 AM')).toBeOnTheScreen();
+    expect(waiting.getByRole('button', { name: 'Retry now, Coles · 10:00 AM' })).toBeEnabled();
+    fireEvent.press(screen.getByText('Rewards'));
+    expect(screen.queryByTestId('waiting-receipts')).toBeNull();
+  });
+
+  test('"Retry now" sends them again, oldest first, and a reply ends them', async () => {
+    const screen = await openWithWaiting();
+    const before = attempts();
+    harness.server.replyTo(SCANS, { body: { status: 200, message: 'Received' } });
+    harness.server.replyTo(SCANS, { body: { status: 200, message: 'Received' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry now, Priceline · 10:00 AM' }));
+    await waitFor(() => expect(attempts()).toBe(before + 2));
+    await waitFor(() => expect(screen.queryByTestId('waiting-receipts')).toBeNull());
+  });
+
+  test.each([
+    ['Cancel', ['Coles', 'Priceline']],
+    ['Remove', ['Priceline']],
+  ])('"Remove" asks first; "%s" leaves %p', async (answer, left) => {
+    const screen = await openWithWaiting();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove, Coles · 10:00 AM' }));
+    await screen.findByText('This receipt has not been uploaded yet. Remove it from this device?');
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    await waitFor(() =>
+      expect(harness.services.uploads.waiting.map((entry) => entry.store)).toEqual(left),
+    );
+    expect(harness.ports.pictures.held.size).toBe(left.length);
   });
 });

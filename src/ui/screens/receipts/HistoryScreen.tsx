@@ -27,6 +27,7 @@ import { claimWithDialogs } from '../../flows/claimWithDialogs';
 import { useProvider } from '../../hooks/useProvider';
 import { EmptyView } from '../../widgets/EmptyView';
 import { HistoryTile, TILE_HEIGHT } from './HistoryTile';
+import { WaitingReceipts } from './WaitingReceipts';
 
 // A phone screen holds about eight rows. The list keeps two screens' worth either side of
 // the one in view and adds rows a few at a time, so that no frame waits on a long batch.
@@ -181,6 +182,7 @@ export function HistoryScreen() {
           onPress={() => setSelection(HistorySelection.uploads)}
         />
       </View>
+      {!rewards && <WaitingReceipts />}
       {entries.length === 0 ? (
         loading ? (
           <ActivityIndicator testID="history-loading" color={colors.primary} style={styles.fill} />
