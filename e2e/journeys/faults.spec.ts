@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { TrialArea, trial } from '../../src/platform/testing/trials';
 import { clearFaults, pendingFaults, setFault, storedSession, type FaultName } from '../faults';
 import { acceptTerms, expect, loginAfterExpiry, signIn, test } from '../fixtures';
-import { uploadNewPicture } from '../receiptWizard';
+import { dialogTitle, uploadNewPicture } from '../receiptWizard';
 
 const GENERIC = 'Something went wrong. Please try again';
 const SERVICE_SAYS = 'Your session has expired. Please sign in again.';
@@ -14,7 +14,13 @@ const CONTACT_THANKS =
  * What a fault ends in: a prompt with its text, the expired-session flow, the network-error
  * view of the home tab, nothing at all, or the screen's own success.
  */
-type Outcome = { prompt: string } | 'expired session' | 'network error' | 'silent' | 'success';
+type Outcome =
+  | { prompt: string }
+  | { saved: string }
+  | 'expired session'
+  | 'network error'
+  | 'silent'
+  | 'success';
 
 /** The faults a browser can meet in a few seconds; hangs end only by the app's timeout. */
 type QuickFault = Exclude<FaultName, 'delay' | 'hang'>;
@@ -40,6 +46,9 @@ interface FaultedScreen {
 const generic = { prompt: GENERIC };
 const serviceMessage = { prompt: SERVICE_SAYS };
 const uploadFailed = { prompt: UPLOAD_FAILED };
+const uploadSaved = {
+  saved: "No connection. Your receipt is saved and will be sent when you're back online.",
+};
 /** The faults a JSON screen meets as a transport or parse failure, each ending in `outcome`. */
 const broken = (outcome: Outcome) => ({
   'http-500': outcome,
@@ -173,15 +182,17 @@ const screens: FaultedScreen[] = [
     reach: signedIn,
     act: (page) => uploadNewPicture(page, 400, 300),
     busy: (page) =>
-      expect(page.getByRole('button', { name: /^Uploading Receipt \d+%$/ })).toBeDisabled(),
+      expect(
+        page.getByRole('button', { name: /^(Uploading Receipt \d+%|Processing…)$/ }),
+      ).toBeDisabled(),
     idle: (page) => expect(page.getByRole('button', { name: 'Submit Receipt' })).toBeEnabled(),
     succeeded: (page) =>
       expect(page.getByText('Upload successful. The receipt is being processed.')).toBeVisible(),
     // The reply is read for its envelope only: a success without keys is still a success.
     outcomes: {
-      'http-500': uploadFailed,
+      'http-500': uploadSaved,
       'not-json': uploadFailed,
-      'drop-mid-body': uploadFailed,
+      'drop-mid-body': uploadSaved,
       'session-expired': uploadFailed,
       'missing-keys': 'success',
     },
@@ -381,6 +392,16 @@ async function expectOutcome(page: Page, screen: FaultedScreen, outcome: Outcome
     await expect(page.getByText('5/10')).toBeVisible();
     expect(await storedSession(page)).not.toBeNull();
     return;
+  } else if ('saved' in outcome) {
+    await expect(page.getByText(outcome.saved)).toBeVisible();
+    // The fault was met once: the app's next attempt by itself sends the receipt, and its
+    // outcome, decided here, arrives as a push.
+    await page.request.post('/dev/recognition/next', { data: { outcome: 'PENDING' } });
+    await expect(page.getByRole('button', { name: 'Submit Receipt', exact: true })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(dialogTitle(page, 'Successful upload')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Okay' }).click();
   } else {
     await dismissPrompt(page, outcome.prompt);
   }
