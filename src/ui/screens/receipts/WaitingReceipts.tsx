@@ -22,7 +22,7 @@ function TileAction({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label}, ${name}`}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={4}
