@@ -77,7 +77,9 @@ test('a referred member registers, chooses topics and a birthday, and verifies t
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 
   await openLink(page, '/email_verification');
-  await expect(page.getByText(`We’ve sent a verification code to ${email}`)).toBeVisible();
+  await expect(
+    page.getByText(`We’ve sent a verification code to ${email.replace(/[.@]/g, '$&\u200B')}`),
+  ).toBeVisible();
   await expect(page.getByText(/^Resend code option in [12]:\d\d$/)).toBeVisible();
   const validate = page.getByRole('button', { name: 'Validate Code' });
   await expect(validate).toBeDisabled();

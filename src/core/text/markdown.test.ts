@@ -1,4 +1,10 @@
-import { isOpenableLink, parseInline, parseMarkdown, type Span } from './markdown';
+import {
+  isOpenableLink,
+  parseInline,
+  parseMarkdown,
+  type Span,
+  markdownPlainText,
+} from './markdown';
 
 const plain = (text: string): Span => ({ text, bold: false, italic: false, href: null });
 const styled = (text: string, over: Partial<Span>): Span => ({ ...plain(text), ...over });
@@ -172,4 +178,21 @@ test.each([
   ['/relative/page', false],
 ])('%s may be opened: %p', (href, openable) => {
   expect(isOpenableLink(href)).toBe(openable);
+});
+
+describe('markdownPlainText', () => {
+  test.each([
+    ['Earn **double stamps** this _week_!', 'Earn double stamps this week!'],
+    ['# Big news\nRead the [terms](https://lumea.test/terms).', 'Big news Read the terms.'],
+    ['- one\n- two\n\n1. three', 'one two three'],
+    [
+      '| Store | Stamps |\n| --- | ---: |\n| Priceline | 2 |\n| Chemist \\| Co | 3 |',
+      'Store Stamps Priceline 2 Chemist | Co 3',
+    ],
+    ['Line one\nline two\r\n\r\nNext paragraph', 'Line one line two Next paragraph'],
+    ['5 \\* 2 is 10, no marks', '5 * 2 is 10, no marks'],
+    ['', ''],
+  ])('%p reads %p', (source, expected) => {
+    expect(markdownPlainText(source)).toBe(expected);
+  });
 });

@@ -82,6 +82,23 @@ export function parseMarkdown(source: string, options: MarkdownOptions = {}): Ma
   return lexer.lex(source).flatMap((token) => block(token, lexer, soft));
 }
 
+/** The words of a Markdown text without its marks: blocks, items and cells joined by spaces. */
+export function markdownPlainText(source: string): string {
+  const text = (spans: readonly Span[]) => spans.map((span) => span.text).join('');
+  const pieces = parseMarkdown(source).flatMap((found) => {
+    switch (found.kind) {
+      case 'heading':
+      case 'paragraph':
+        return [text(found.spans)];
+      case 'list':
+        return found.items.map(text);
+      case 'table':
+        return [...found.header, ...found.rows.flat()].map(text);
+    }
+  });
+  return pieces.join(' ').replace(/\s+/g, ' ').trim();
+}
+
 export function parseInline(text: string): Span[] {
   const lexer = new Lexer({ gfm: true, tokenizer: new ContentTokenizer() });
   return merge(inline(lexer.inlineTokens(text), PLAIN, ' '));

@@ -1,3 +1,5 @@
+import { markdownPlainText } from '../text/markdown';
+
 /** What the inbox tab draws for what it holds. */
 export type InboxView = 'loading' | 'empty' | 'list';
 
@@ -9,7 +11,7 @@ export function inboxView(isLoading: boolean, messageCount: number): InboxView {
 
 export const EMPTY_INBOX_TEXT = 'There are no new\nmessages';
 
-/** A message body on one run of text for its two-line preview. */
-export const previewText = (body: string): string => body.replace(/\r\n|\r|\n/g, ' ');
+/** A message body as one run of plain text, its Markdown marks taken out, for its preview. */
+export const previewText = (body: string): string => markdownPlainText(body);
 
 export const MESSAGE_SIGNATURE = 'The Lumea Team';

@@ -34,7 +34,10 @@ test('asks for a code at once, says where it went and reports its view', async (
     method: 'POST',
     path: '/api/mobile/user/send-otp',
   });
-  expect(screen.getByText('We’ve sent a verification code to mia@lumea.test')).toBeOnTheScreen();
+  // The address may break after its "@" and dots only.
+  expect(
+    screen.getByText('We’ve sent a verification code to mia@\u200Blumea.\u200Btest'),
+  ).toBeOnTheScreen();
   expect(harness.ports.analytics.reports).toContainEqual({
     sink: 'mobileCore',
     call: 'trackState',

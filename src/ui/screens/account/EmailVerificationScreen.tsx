@@ -23,6 +23,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { CodeField } from '../../widgets/CodeField';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { TextButton } from '../../widgets/TextButton';
+import { breakableAddress } from '../../../core/text/breakableAddress';
 
 /** Confirms the member's address with a one-time code; closes with true once it is verified. */
 export function EmailVerificationScreen() {
@@ -103,7 +104,7 @@ export function EmailVerificationScreen() {
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={[typography.bodyLarge, styles.centred]}>
-            {`We’ve sent a verification code to ${auth.user?.email ?? ''}`}
+            {breakableAddress(`We’ve sent a verification code to ${auth.user?.email ?? ''}`)}
           </Text>
           <Text style={[typography.bodyMedium, styles.centred, styles.gap]}>
             It should arrive within 2-3 minutes. Please be sure to check your spam folder.

@@ -18,6 +18,8 @@ test('names the support address, reports its view, and "Got it" opens the main s
   expect(
     screen.getByText(
       `Upload a photo of your receipts through our app or forward your tax invoice or online order confirmation emails to ${harness.config.supportEmailAddress}`,
+      // Read without the break opportunities in the address.
+      { normalizer: (text) => text.replaceAll('\u200B', '') },
     ),
   ).toBeOnTheScreen();
   expect(harness.ports.analytics.reports).toContainEqual({

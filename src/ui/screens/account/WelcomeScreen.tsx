@@ -7,6 +7,7 @@ import { useProvider } from '../../hooks/useProvider';
 import { WhiteLogo } from '../../widgets/WhiteLogo';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { RaisedButton } from '../../widgets/RaisedButton';
+import { breakableAddress } from '../../../core/text/breakableAddress';
 
 interface Step {
   icon: IconName;
@@ -29,7 +30,7 @@ export function WelcomeScreen() {
     {
       icon: 'upload',
       title: 'Submit proof of purchase',
-      description: `Upload a photo of your receipts through our app or forward your tax invoice or online order confirmation emails to ${config.supportEmailAddress}`,
+      description: `Upload a photo of your receipts through our app or forward your tax invoice or online order confirmation emails to ${breakableAddress(config.supportEmailAddress)}`,
     },
     {
       icon: 'star',

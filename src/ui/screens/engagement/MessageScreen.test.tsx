@@ -51,6 +51,22 @@ describe('the inbox', () => {
     expect(screen.getByText('Winter skin SOS')).toBeOnTheScreen();
   });
 
+  test('a row shows the words of a Markdown body without its marks', async () => {
+    await openInbox({
+      status: 200,
+      messages: [
+        message(
+          4,
+          'Double stamps',
+          'Earn **double stamps**!\n\n| Store | Stamps |\n|---|---|\n| Priceline | 2 |',
+        ),
+      ],
+    });
+    expect(
+      await screen.findByText('Earn double stamps! Store Stamps Priceline 2'),
+    ).toBeOnTheScreen();
+  });
+
   test('status -5 leads through the expired-session dialog to sign-in', async () => {
     await openInbox({ status: -5, message: 'Unauthenticated' });
     expect(await screen.findByText('Session Expired')).toBeOnTheScreen();

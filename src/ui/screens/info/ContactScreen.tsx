@@ -31,6 +31,7 @@ import { DropdownField } from '../../widgets/DropdownField';
 import { Icon } from '../../widgets/Icon';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { TextField } from '../../widgets/TextField';
+import { breakableAddress } from '../../../core/text/breakableAddress';
 
 const NO_ERRORS: ContactErrors = { topic: null, message: null, email: null };
 
@@ -196,7 +197,9 @@ export function ContactScreen() {
           <Icon name="mail" color={colors.onPrimary} size={28} />
           <View style={styles.mailText}>
             <Text style={[typography.bodyLarge, styles.white]}>Email</Text>
-            <Text style={[typography.bodySmall, styles.white]}>{config.supportEmailAddress}</Text>
+            <Text style={[typography.bodySmall, styles.white]}>
+              {breakableAddress(config.supportEmailAddress)}
+            </Text>
           </View>
         </Pressable>
 

@@ -4,6 +4,7 @@ import { colors, typography } from '../../theme';
 import { describeError } from '../../../core/service/logged';
 import { useServices } from '../../AppContext';
 import { Icon } from '../../widgets/Icon';
+import { breakableAddress } from '../../../core/text/breakableAddress';
 
 const TOOLTIP_MS = 1500;
 
@@ -37,7 +38,7 @@ export function SupportAddress() {
     <View style={styles.row}>
       <View style={styles.frame}>
         <Text selectable allowFontScaling={false} style={styles.address}>
-          {config.supportEmailAddress}
+          {breakableAddress(config.supportEmailAddress)}
         </Text>
       </View>
       <View>
