@@ -11,6 +11,7 @@ import { SignedInProvider } from './SignedInProvider';
 /** The member's scan history, receipt uploads, redeeming rewards and review requests. */
 export class ScanProvider extends SignedInProvider {
   private held: Scan[] = [];
+  private loads = 0;
 
   constructor(private readonly deps: Pick<ProviderDeps, 'client' | 'session' | 'logger'>) {
     super(deps.session);
@@ -18,6 +19,11 @@ export class ScanProvider extends SignedInProvider {
 
   get scans(): readonly Scan[] {
     return this.held;
+  }
+
+  /** Moves on every history load that lands, whoever asked for it: totals are counted then. */
+  get historyLoads(): number {
+    return this.loads;
   }
 
   getScanHistory(): Promise<void> {
@@ -31,6 +37,7 @@ export class ScanProvider extends SignedInProvider {
           const scans = reqList(reply, 'scans').map((item) => Scan.fromJson(item));
           // Surveys that gave no stamps are noise in the history.
           this.held = scans.filter((scan) => !(scan.type === 'survey' && scan.stamps === 0));
+          this.loads += 1;
           this.notifyListeners();
         },
       ),

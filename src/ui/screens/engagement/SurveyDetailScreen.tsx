@@ -88,6 +88,9 @@ export function SurveyDetailScreen({ args }: ScreenProps<'survey_detail'>) {
       void showMessagePrompt(navigation, outcome.message);
       return;
     }
+    // The reward's stamps show on the card once the home data is loaded again; the load logs
+    // its own failure.
+    providers.home.getHomeData().catch(() => undefined);
     void showSingleOptionDialog(navigation, {
       ...thankYouDialog(held.reward),
       onPressed: () => {

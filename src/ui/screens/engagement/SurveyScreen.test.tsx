@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { homeReply } from '../../testing/homeReply';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 
 let harness: AppHarness;
@@ -124,10 +125,13 @@ describe('answering a survey', () => {
     tick('Online');
 
     harness.server.reply({ body: { status: 200, completed_at: '2024-03-09 14:05:00' } });
+    harness.server.reply({ body: homeReply({ stamps: 8 }) });
     fireEvent.press(button('Finish'));
     expect(await screen.findByText('Thank you!')).toBeOnTheScreen();
     expect(screen.getByText('You have earned 3 bonus stamps.')).toBeOnTheScreen();
-    const put = harness.server.requests.at(-1);
+    // The reward's stamps reach the card: the home data is loaded again.
+    await waitFor(() => expect(harness.services.providers.home.stamps).toBe(8));
+    const put = harness.server.requests.find((request) => request.method === 'PUT');
     expect(put?.method).toBe('PUT');
     expect(put?.path).toBe('/api/mobile/user/surveys/21');
     expect(JSON.parse(put?.body.toString() ?? '')).toEqual({

@@ -38,8 +38,14 @@ export function HistoryCashbackScreen({ args }: ScreenProps<'/history/cashback'>
 
   const claim = async () => {
     // The flag covers the claim itself; verification and bank details are waited for without it.
-    await claimWithDialogs(services, scan.rewardSlug, () => setClaiming(true));
+    const outcome = await claimWithDialogs(services, scan.rewardSlug, () => setClaiming(true));
     if (shown.current) setClaiming(false);
+    // The history's totals and the home data count the claim once they are loaded again; each
+    // load logs its own failure.
+    if (outcome === 'claimed') {
+      providers.scan.getScanHistory().catch(() => undefined);
+      providers.home.getHomeData().catch(() => undefined);
+    }
   };
 
   const view = cashbackView(scan, clock);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { JsonObject } from '../../../core/json/Json';
 import type { Clock } from '../../../core/time/Clock';
+import { homeReply } from '../../testing/homeReply';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 import { rowsDrawn } from '../../testing/screenStates';
 import { rewardJson, scanJson } from '../../testing/scanJson';
@@ -144,6 +145,31 @@ describe('HistoryScreen', () => {
       reward_slug: 'r-7',
     });
     expect(screen.getAllByLabelText('Claimed')).toHaveLength(3);
+  });
+
+  test('a claim from the cashback page reloads history and home data; the totals count it', async () => {
+    const screen = await openHistory(history);
+    await screen.findByText('Total earned: $10');
+    const { providers, navigation } = harness.services;
+    harness.server.reply({ body: { status: 200 } });
+    await act(() => providers.payment.updateBankDetail('Mia Nguyen', '062000', '12345678'));
+    await act(() => providers.payment.setFlag());
+    act(() => void navigation.push('/history/cashback', { RewardSlug: 'r-7' }));
+
+    harness.server.reply({ body: { status: 200, redeemed_at: '2024-06-15 00:05:00' } });
+    // The two reloads go out together: one body serves whichever comes first.
+    const claimed = history.map((scan) =>
+      scan.reward_slug === 'r-7' ? { ...scan, reward_redeemed_at: '2024-06-15 00:05:00' } : scan,
+    );
+    const reload = { body: { ...homeReply({ stamps: 9 }), scans: claimed } };
+    harness.server.reply(reload);
+    harness.server.reply(reload);
+    fireEvent.press(await screen.findByRole('button', { name: 'Claim Now' }));
+    expect(await screen.findByText('Congratulations on claiming your cashback')).toBeOnTheScreen();
+    await waitFor(() => expect(providers.home.stamps).toBe(9));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    act(() => navigation.pop());
+    expect(await screen.findByText('Total earned: $15')).toBeOnTheScreen();
   });
 
   test('no activity: the empty view in both tabs and both totals at 0', async () => {

@@ -91,32 +91,42 @@ const HistoryRow = memo(function HistoryRow({ scan, first, clock, onOpen, onClai
   );
 });
 
+const NO_TOTALS: HistoryTotals = { stamps: 0, earned: 0 };
+
 /** The history tab: uploads and rewards with their totals; a reward can be claimed here. */
 export function HistoryScreen() {
   const services = useServices();
   const { providers, navigation, clock } = services;
   const scan = useProvider(providers.scan);
   const [selection, setSelection] = useState<HistorySelection>(HistorySelection.uploads);
-  const [totals, setTotals] = useState<HistoryTotals>({ stamps: 0, earned: 0 });
+  const [claims, setClaims] = useState(0);
   // The tab loads each time it is shown, so it starts out loading: never an empty-history frame.
   const [loading, setLoading] = useState(true);
   const shown = useRef(true);
-
-  const recount = useCallback(() => {
-    if (shown.current) setTotals(historyTotals(providers.scan.scans));
-  }, [providers]);
 
   const load = useCallback(async () => {
     setLoading(true);
     try {
       await providers.scan.getScanHistory();
-      recount();
     } catch (error) {
       handleLoadError(error, services);
     } finally {
       if (shown.current) setLoading(false);
     }
-  }, [providers, services, recount]);
+  }, [providers, services]);
+
+  // Counted after every history load that lands while the tab is up, its own or another
+  // screen's (a claim from the cashback page), and after each claim from this list; scans
+  // a push message brings wait for the next load.
+  const loads = scan.historyLoads;
+  const loadsAtStart = useRef(loads);
+  const totals = useMemo<HistoryTotals>(
+    () =>
+      loads === loadsAtStart.current && claims === 0
+        ? NO_TOTALS
+        : historyTotals(providers.scan.scans),
+    [loads, claims, providers],
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -131,9 +141,9 @@ export function HistoryScreen() {
   const claim = useCallback(
     (rewardSlug: string) =>
       void claimWithDialogs(services, rewardSlug).then((outcome) => {
-        if (outcome === 'claimed') recount();
+        if (outcome === 'claimed') setClaims((count) => count + 1);
       }),
-    [services, recount],
+    [services],
   );
 
   const open = useCallback(
