@@ -6,6 +6,7 @@ export function createSharing(): Sharing {
   return {
     shareText: async (text) => {
       await Share.share({ message: text });
+      return 'shared';
     },
     fetchShortLink: fetchText,
   };

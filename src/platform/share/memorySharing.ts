@@ -1,4 +1,4 @@
-import type { Sharing } from './types';
+import type { ShareOutcome, Sharing } from './types';
 
 interface Pending {
   resolve: (reply: string) => void;
@@ -8,11 +8,14 @@ interface Pending {
 /** Records what was shared; short-link requests wait until a test answers them. */
 export class MemorySharing implements Sharing {
   readonly shared: string[] = [];
+  /** 'copied' stands in for a browser without a share sheet. */
+  outcome: ShareOutcome = 'shared';
   readonly shortLinkRequests: string[] = [];
   private readonly pending: Pending[] = [];
 
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<ShareOutcome> {
     this.shared.push(text);
+    return this.outcome;
   }
 
   fetchShortLink(requestUrl: string): Promise<string> {

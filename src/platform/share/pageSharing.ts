@@ -15,13 +15,17 @@ export function pageSharing(
 ): Sharing {
   return {
     shareText: async (text) => {
-      if (browser.share === undefined) return copy(text);
+      if (browser.share === undefined) {
+        await copy(text);
+        return 'copied';
+      }
       try {
         await browser.share({ text });
       } catch (error) {
         // Closing the sheet without choosing is not a failure.
         if (!isCancel(error)) throw error;
       }
+      return 'shared';
     },
     fetchShortLink,
   };

@@ -16,14 +16,14 @@ describe('browser build', () => {
   test('shares through the system sheet where there is one', async () => {
     const share = jest.fn(async () => undefined);
     const { sharing, copied } = setUp({ share });
-    await sharing.shareText('Join me');
+    expect(await sharing.shareText('Join me')).toBe('shared');
     expect(share).toHaveBeenCalledWith({ text: 'Join me' });
     expect(copied).toEqual([]);
   });
 
   test('without a share sheet the text goes to the clipboard', async () => {
     const { sharing, copied } = setUp({});
-    await sharing.shareText('Join me');
+    expect(await sharing.shareText('Join me')).toBe('copied');
     expect(copied).toEqual(['Join me']);
   });
 
@@ -33,7 +33,7 @@ describe('browser build', () => {
   ])('%s', async (_, failure, raised) => {
     const { sharing } = setUp({ share: () => Promise.reject(failure) });
     const outcome = sharing.shareText('Join me').then(
-      () => undefined,
+      (): string | undefined => undefined,
       (error: Error) => error.name,
     );
     expect(await outcome).toBe(raised);

@@ -97,3 +97,15 @@ test('"terms and conditions" opens the terms in the web view', async () => {
   fireEvent.press(screen.getByRole('link', { name: 'terms and conditions' }));
   await waitFor(() => expect(harness.routeNames()).toEqual(['/refer_friend', '/webview']));
 });
+
+test.each([
+  ['without a share sheet the invitation is copied, and the page says so', 'copied', 1],
+  ['with a share sheet nothing more is said', 'shared', 0],
+] as const)('%s', async (_, outcome, notes) => {
+  await openRefer();
+  harness.ports.share.outcome = outcome;
+  fireEvent.press(screen.getByRole('button', { name: 'Send Invite' }));
+  await waitFor(() => expect(harness.ports.share.shared).toHaveLength(1));
+  await act(() => Promise.resolve());
+  expect(screen.queryAllByText('Copied')).toHaveLength(notes);
+});

@@ -27,6 +27,7 @@ export function ReferScreen() {
   // Empty until it is built; sharing or copying before then sends the empty text.
   const [link, setLink] = useState('');
   const [copied, setCopied] = useState(false);
+  const [inviteCopied, setInviteCopied] = useState(false);
 
   // Reached from the main screen, which loads the home data; fetch it if that has not happened.
   useEffect(() => {
@@ -55,10 +56,18 @@ export function ReferScreen() {
     return () => clearTimeout(hide);
   }, [copied]);
 
+  useEffect(() => {
+    if (!inviteCopied) return undefined;
+    const hide = setTimeout(() => setInviteCopied(false), COPIED_FOR_MS);
+    return () => clearTimeout(hide);
+  }, [inviteCopied]);
+
   const invite = () => {
     analytics.referFriend();
     ports.share
       .shareText(referralShareText(referral?.referAFriendMessage ?? '', link))
+      // Without a share sheet the invitation went to the clipboard: say so.
+      .then((outcome) => setInviteCopied(outcome === 'copied'))
       .catch((error: unknown) => logger.debug(`Share sheet failed: ${describeError(error)}`));
   };
 
@@ -85,6 +94,15 @@ export function ReferScreen() {
             {referral?.referAFriendRegularText ?? ''}
           </Text>
           <RaisedButton label="Send Invite" onPress={invite} style={styles.invite} />
+          {inviteCopied && (
+            <Text
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+              style={[typography.bodyMedium, styles.centred]}
+            >
+              Copied
+            </Text>
+          )}
           <OrDivider
             lineColor={colors.lightGrey}
             labelBackgroundColor={colors.background}
