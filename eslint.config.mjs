@@ -19,6 +19,8 @@ export default tseslint.config(
       'metro.config.js',
       'bench/.web/',
       'bench/.baseline-web/',
+      'bench/.android/',
+      'bench/.baseline-android/',
       'bench/baseline/*.js',
       'scripts/babel/',
     ],

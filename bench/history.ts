@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createBenchMember, openHome, signedInPage, type BenchMember } from './benchMember';
-import { ratioFigure } from './figure';
+import { absoluteFigure, ratioFigure } from './figure';
 import { addHistory } from './historyData';
 import type { BenchEnv, Benchmark, Figure } from './types';
 
@@ -12,10 +12,17 @@ const SCROLL_STEPS = 20;
 const LIST = '[data-testid="history-list"]';
 const TILE = `${LIST} [role="button"]`;
 
+interface Scroll {
+  /** Main-thread tasks over 50 ms. */
+  longTasks: number;
+  /** Their time over 50 ms each, summed. */
+  blockingMs: number;
+}
+
 interface HistoryRun {
   firstTileMs: number;
   domNodes: number;
-  blockingMs: number;
+  scroll: Scroll | null;
 }
 
 interface BenchWindow extends Window {
@@ -74,15 +81,18 @@ export async function settle(page: Page, quietMs = 1000, maxMs = 30_000): Promis
   );
 }
 
-/** Long-task time over 50 ms while the list scrolls to its end and back in even steps. */
-async function scrollBlocking(page: Page): Promise<number> {
+/** The long tasks while the list scrolls to its end and back in even steps. */
+async function scrollBlocking(page: Page): Promise<Scroll> {
   return page.evaluate(
     async ([list, steps]) => {
       const scroller = document.querySelector<HTMLElement>(list);
       if (scroller === null) throw new Error('No history list to scroll');
-      const total = { blocking: 0 };
+      const total = { longTasks: 0, blockingMs: 0 };
       const observer = new PerformanceObserver((found) => {
-        for (const entry of found.getEntries()) total.blocking += Math.max(0, entry.duration - 50);
+        for (const entry of found.getEntries()) {
+          total.longTasks += 1;
+          total.blockingMs += Math.max(0, entry.duration - 50);
+        }
       });
       observer.observe({ type: 'longtask' });
       const end = scroller.scrollHeight - scroller.clientHeight;
@@ -95,16 +105,18 @@ async function scrollBlocking(page: Page): Promise<number> {
       }
       // Rows still being filled in after the last step count too.
       await new Promise((resolve) => setTimeout(resolve, 1500));
-      for (const entry of observer.takeRecords())
-        total.blocking += Math.max(0, entry.duration - 50);
+      for (const entry of observer.takeRecords()) {
+        total.longTasks += 1;
+        total.blockingMs += Math.max(0, entry.duration - 50);
+      }
       observer.disconnect();
-      return total.blocking;
+      return total;
     },
     [LIST, SCROLL_STEPS] as const,
   );
 }
 
-async function measure(env: BenchEnv, member: BenchMember): Promise<HistoryRun> {
+async function measure(env: BenchEnv, member: BenchMember, scroll: boolean): Promise<HistoryRun> {
   const page = await signedInPage(env, member);
   try {
     await openHome(page, env);
@@ -122,8 +134,7 @@ async function measure(env: BenchEnv, member: BenchMember): Promise<HistoryRun> 
     });
     await settle(page);
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    const blockingMs = await scrollBlocking(page);
-    return { firstTileMs, domNodes, blockingMs };
+    return { firstTileMs, domNodes, scroll: scroll ? await scrollBlocking(page) : null };
   } finally {
     await page.context().close();
   }
@@ -135,29 +146,36 @@ function historyMember(env: BenchEnv, entries: number): BenchMember {
   return member;
 }
 
-/** The history tab with a long-standing member's 5,000 entries against one with 100. */
+/**
+ * The history tab with a long-standing member's 5,000 entries against one with 100; the long
+ * list alone is scrolled, its smoothness has an absolute target.
+ */
 export const historyBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure[]> => {
   const long = historyMember(env, LONG_HISTORY);
   const short = historyMember(env, SHORT_HISTORY);
   const longRuns: HistoryRun[] = [];
   const shortRuns: HistoryRun[] = [];
   for (let run = 0; run < env.runs; run += 1) {
-    longRuns.push(await measure(env, long));
-    shortRuns.push(await measure(env, short));
+    longRuns.push(await measure(env, long, true));
+    shortRuns.push(await measure(env, short, false));
   }
   const figure = (name: string, unit: string, pick: (run: HistoryRun) => number, target: number) =>
     ratioFigure(name, unit, longRuns.map(pick), shortRuns.map(pick), target);
-  const blocking = figure(
-    'history 5,000 vs 100: blocking time scrolling to the end and back',
-    'ms',
-    (run) => run.blockingMs,
-    1.5,
-  );
+  const scrolls = longRuns.map((run) => run.scroll ?? { longTasks: 0, blockingMs: 0 });
   return [
-    figure('history 5,000 vs 100: time to first tile', 'ms', (run) => run.firstTileMs, 1.5),
-    figure('history 5,000 vs 100: DOM nodes when settled', 'nodes', (run) => run.domNodes, 1.2),
-    // A short list may block not at all; under a millisecond counts as one, so that two
-    // smooth lists compare as equal and not as 0 / 0.
-    { ...blocking, ratio: blocking.median / Math.max(blocking.floor ?? 0, 1) },
+    figure('History of 5,000 vs 100: time to first tile', 'ms', (run) => run.firstTileMs, 1.5),
+    figure('History of 5,000 vs 100: DOM nodes when settled', 'nodes', (run) => run.domNodes, 1.2),
+    absoluteFigure(
+      'History of 5,000: tasks over 50 ms scrolling to the end and back',
+      'tasks',
+      scrolls.map((scroll) => scroll.longTasks),
+      0,
+    ),
+    absoluteFigure(
+      'History of 5,000: total blocking time scrolling to the end and back',
+      'ms',
+      scrolls.map((scroll) => scroll.blockingMs),
+      100,
+    ),
   ];
 };

@@ -2,11 +2,12 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { androidBenchmark } from './android';
 import { startBenchService } from './benchService';
 import { benchExports, buildExports } from './exports';
 import { meetsTarget } from './figure';
 import { historyBenchmark } from './history';
-import { describeMachine, formatTable, type Results } from './report';
+import { describeMachine, formatLargest, formatTable, type Results } from './report';
 import { startupBenchmark } from './startup';
 import type { Benchmark, Figure } from './types';
 import { uploadBenchmark } from './upload';
@@ -18,6 +19,7 @@ const benchmarks: Record<string, Benchmark> = {
   startup: startupBenchmark,
   history: historyBenchmark,
   upload: uploadBenchmark,
+  android: androidBenchmark,
 };
 
 interface Options {
@@ -53,6 +55,8 @@ async function main(): Promise<number> {
     args: CHROMIUM_ARGS,
     headless: true,
   });
+  // Read before the runs: the load they start from, not the load they make.
+  const machine = describeMachine(browser.version());
   const figures: Figure[] = [];
   try {
     const env = {
@@ -62,21 +66,18 @@ async function main(): Promise<number> {
       service: running.service,
       webRoot: exports.webRoot,
       runs: RUNS,
+      build: options.build,
     };
     for (const name of options.names) {
       console.log(`Running ${name} (${RUNS} runs)...`);
       const benchmark = benchmarks[name] as Benchmark;
       figures.push(...(await benchmark(env)));
     }
-    const results: Results = {
-      date: new Date().toISOString(),
-      machine: describeMachine(browser.version()),
-      figures,
-    };
-    console.log(`\n${formatTable(figures)}\n`);
-    const { machine } = results;
+    const results: Results = { date: new Date().toISOString(), machine, figures };
+    const largest = formatLargest(figures);
+    console.log(`\n${formatTable(figures)}\n${largest === '' ? '' : `\n${largest}\n`}`);
     console.log(
-      `${results.date} on ${machine.cpus} x ${machine.cpu}, Node ${machine.node}, Chromium ${machine.chromium}`,
+      `${results.date} on ${machine.cpus} x ${machine.cpu}, ${machine.memoryGiB} GiB, load ${machine.loadAverage.toFixed(1)}, Node ${machine.node}, Chromium ${machine.chromium}`,
     );
     writeFileSync(join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   } finally {

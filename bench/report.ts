@@ -1,10 +1,13 @@
-import { cpus } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { meetsTarget } from './figure';
 import type { Figure } from './types';
 
 export interface Machine {
   cpu: string;
   cpus: number;
+  memoryGiB: number;
+  /** The load average over the minute before the run: a shared machine's runs are noisier. */
+  loadAverage: number;
   node: string;
   chromium: string;
 }
@@ -20,6 +23,8 @@ export function describeMachine(chromiumVersion: string): Machine {
   return {
     cpu: cores[0]?.model.trim() ?? 'unknown',
     cpus: cores.length,
+    memoryGiB: Math.round(totalmem() / 2 ** 30),
+    loadAverage: loadavg()[0] ?? 0,
     node: process.version,
     chromium: chromiumVersion,
   };
@@ -50,4 +55,19 @@ export function formatTable(figures: Figure[]): string {
     cells.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ');
   const rule = widths.map((width) => '-'.repeat(width)).join('  ');
   return [line(header), rule, ...rows.slice(1).map(line)].join('\n');
+}
+
+/** The parts of the figures that list them, one a line under the figure's name. */
+export function formatLargest(figures: Figure[]): string {
+  return figures
+    .filter((figure) => figure.largest !== undefined)
+    .map((figure) =>
+      [
+        `${figure.name}, largest modules:`,
+        ...(figure.largest ?? []).map(
+          ({ module, bytes }) => `  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${module}`,
+        ),
+      ].join('\n'),
+    )
+    .join('\n\n');
 }

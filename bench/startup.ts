@@ -98,7 +98,13 @@ export const startupBenchmark: Benchmark = async (env: BenchEnv): Promise<Figure
   }
   const allJavaScript = [...javaScriptFiles(env.webRoot).values()].reduce((a, b) => a + b, 0);
   return [
-    ratioFigure('Cold start with a stored session', 'ms', app, baseline, 1.5),
+    ratioFigure(
+      'Cold start with a stored session to the stamp card painted',
+      'ms',
+      app,
+      baseline,
+      1.5,
+    ),
     ratioFigure(
       'JavaScript fetched before the home tab is interactive',
       'KB',

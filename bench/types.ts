@@ -1,5 +1,6 @@
 import type { Browser } from '@playwright/test';
 import type { Service } from '../service/createService';
+import type { ModuleSize } from './moduleSizes';
 
 /** What the runner hands every benchmark. */
 export interface BenchEnv {
@@ -15,6 +16,8 @@ export interface BenchEnv {
   webRoot: string;
   /** How many times each measurement is repeated (5). */
   runs: number;
+  /** False with --no-build: the exports of an earlier run are reused. */
+  build: boolean;
 }
 
 /** One row of the results table. */
@@ -32,6 +35,8 @@ export interface Figure {
   atLeast?: boolean;
   runs: number[];
   floorRuns?: number[];
+  /** What the figure is made of, largest first, in bytes. */
+  largest?: ModuleSize[];
 }
 
 export type Benchmark = (env: BenchEnv) => Promise<Figure[]>;

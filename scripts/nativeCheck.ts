@@ -37,6 +37,8 @@ const LEFT_OUT = new Set([
   join('service', 'data'),
   join('bench', '.web'),
   join('bench', '.baseline-web'),
+  join('bench', '.android'),
+  join('bench', '.baseline-android'),
 ]);
 
 type Env = Record<string, string>;
