@@ -13,6 +13,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/core';
 import type { ComponentType, CSSProperties } from 'react';
+import { COLUMN_MAX_WIDTH } from '../ui/layout/column';
 import type { Presentation } from '../ui/navigation/routeDef';
 import { colors } from '../ui/theme';
 
@@ -66,6 +67,22 @@ const cardLayout: CSSProperties = {
   overflow: 'hidden',
 };
 
+// A wide window shows the app as a phone-width column in its middle; dialogs and sheets stay
+// inside the column with the page they belong to.
+const page: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  justifyContent: 'center',
+  backgroundColor: colors.surfaceContainer,
+};
+
+const column: CSSProperties = {
+  ...cardLayout,
+  position: 'relative',
+  flex: 1,
+  maxWidth: COLUMN_MAX_WIDTH,
+};
+
 /**
  * A light stack for the browser build: it keeps every route mounted, shows the top page with
  * the dialogs and sheets above it, and leaves covered routes out of reach of pointer, keyboard
@@ -92,25 +109,27 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions }: Pr
   });
   return (
     <NavigationContent>
-      <div style={{ ...cardLayout, position: 'relative', flex: 1 }}>
-        {cards.map(({ key, descriptor }, index) => {
-          const { presentation, animated } = descriptor.options;
-          const focused = index === state.index;
-          return (
-            <div
-              key={key}
-              inert={!focused}
-              style={{
-                ...cardLayout,
-                display: index < lowestShown ? 'none' : 'flex',
-                backgroundColor: isOverlay(presentation) ? 'transparent' : colors.background,
-                animation: animated && index > 0 ? entrance[presentation] : undefined,
-              }}
-            >
-              {descriptor.render()}
-            </div>
-          );
-        })}
+      <div style={page}>
+        <div style={column}>
+          {cards.map(({ key, descriptor }, index) => {
+            const { presentation, animated } = descriptor.options;
+            const focused = index === state.index;
+            return (
+              <div
+                key={key}
+                inert={!focused}
+                style={{
+                  ...cardLayout,
+                  display: index < lowestShown ? 'none' : 'flex',
+                  backgroundColor: isOverlay(presentation) ? 'transparent' : colors.background,
+                  animation: animated && index > 0 ? entrance[presentation] : undefined,
+                }}
+              >
+                {descriptor.render()}
+              </div>
+            );
+          })}
+        </div>
       </div>
     </NavigationContent>
   );

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Path, Svg } from './svg';
 import { appBar, colors } from '../theme';
@@ -40,35 +40,45 @@ export function AppBar({
   const insets = useSafeAreaInsets();
   const control = leading ?? (onBack === undefined ? 'none' : 'back');
   const back = onBack ?? (() => navigation.pop());
+  // Both sides as wide as the wider one's controls: the title stays centred and gives way
+  // (it wraps) instead of running under them on a narrow screen.
+  const [sides, setSides] = useState({ start: 0, end: 0 });
+  const measure = (side: 'start' | 'end') => (event: LayoutChangeEvent) => {
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    setSides((was) => (was[side] === width ? was : { ...was, [side]: width }));
+  };
+  const sideWidth = { minWidth: Math.max(sides.start, sides.end) };
   return (
     <View style={{ paddingTop: insets.top, backgroundColor }}>
       <View style={[styles.row, { height }]}>
-        <View style={[styles.side, styles.start]}>
-          {control === 'back' || control === 'close' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={control === 'back' ? 'Back' : 'Close'}
-              onPress={back}
-              style={styles.control}
-            >
-              {control === 'back' ? (
-                <Icon name="arrowBack" color={tint} />
-              ) : (
-                <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
-                  <Path d={CLOSE} fill={tint} />
-                </Svg>
-              )}
-            </Pressable>
-          ) : control === 'none' ? null : (
-            control
-          )}
+        <View style={[styles.side, styles.start, sideWidth]}>
+          <View onLayout={measure('start')} style={styles.controls}>
+            {control === 'back' || control === 'close' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={control === 'back' ? 'Back' : 'Close'}
+                onPress={back}
+                style={styles.control}
+              >
+                {control === 'back' ? (
+                  <Icon name="arrowBack" color={tint} />
+                ) : (
+                  <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
+                    <Path d={CLOSE} fill={tint} />
+                  </Svg>
+                )}
+              </Pressable>
+            ) : control === 'none' ? null : (
+              control
+            )}
+          </View>
         </View>
         <View style={styles.title}>
           {typeof title === 'string' ? (
             <Text
               accessibilityRole="header"
               allowFontScaling={allowFontScaling}
-              numberOfLines={1}
+              numberOfLines={2}
               style={[appBar.titleStyle, styles.titleText, { color: tint }]}
             >
               {title}
@@ -77,7 +87,11 @@ export function AppBar({
             title
           )}
         </View>
-        <View style={[styles.side, styles.end]}>{trailing}</View>
+        <View style={[styles.side, styles.end, sideWidth]}>
+          <View onLayout={measure('end')} style={styles.controls}>
+            {trailing}
+          </View>
+        </View>
       </View>
     </View>
   );
@@ -87,6 +101,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // Equal sides keep the title in the middle of the bar whatever stands beside it.
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center' },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
   control: { width: SIDE, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -1,10 +1,10 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useColumnWidth } from '../hooks/useColumnWidth';
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
 
 /** Stands in for the banner, the stamp ring and the submit button while home data loads. */
 export function HomePlaceholder() {
-  const { width } = useWindowDimensions();
-  const ring = width * 0.8;
+  const ring = useColumnWidth() * 0.8;
   return (
     <View testID="home-placeholder" style={styles.fill}>
       <ShimmerPlaceholder style={styles.banner} />

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../theme';
 import { ringSlots } from '../../core/drawing/stampRing';
 import { useServices } from '../AppContext';
+import { useColumnWidth } from '../hooks/useColumnWidth';
 import { useProvider } from '../hooks/useProvider';
 import { images } from '../images';
 import { Picture } from './Picture';
@@ -15,8 +16,7 @@ const CARD = 10;
 export function StampGrid() {
   const { providers } = useServices();
   const { stamps } = useProvider(providers.home);
-  const { width } = useWindowDimensions();
-  const outer = width * 0.4;
+  const outer = useColumnWidth() * 0.4;
   // Redraws come with every stamp change; the ring only moves when the window does.
   const slots = useMemo(() => ringSlots(CIRCLES, outer, CIRCLE), [outer]);
   const inner = outer - CIRCLE - 8;

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors, typography } from '../../theme';
 import { homeView, loadHomeData, showsCollectLine } from '../../../core/viewState/homeScreen';
 import type { UploadOutcome } from '../../../core/flows/receiptUpload';
@@ -97,28 +97,31 @@ export function HomeScreen() {
   const view = homeView(loading, stamps);
   if (view === 'placeholder') return <HomePlaceholder />;
   if (view === 'networkError') return <NetworkError onRetry={() => void load()} />;
+  // The card scrolls when the window is too short for it; the button stays in reach below it.
   return (
     <View style={styles.page}>
-      <Banner />
-      <View style={styles.gap} />
-      {showsCollectLine(height) && (
-        <Text style={styles.collect}>
-          <Text style={typography.titleMedium}>Collect </Text>
-          <Text style={typography.titleSmall}>{'10 stamps\n'}</Text>
-          <Text style={typography.titleMedium}>to earn </Text>
-          <Text style={typography.titleSmall}>$5 cashback</Text>
-        </Text>
-      )}
-      <View style={styles.gap} />
-      <Stamps />
-      <View style={styles.moreDetails}>
-        <TextButton
-          label="More details"
-          underline
-          onPress={() => void navigation.push('/more_detail')}
-        />
-      </View>
-      <View style={styles.wideGap} />
+      <ScrollView style={styles.card} contentContainerStyle={styles.cardContent}>
+        <Banner />
+        <View style={styles.gap} />
+        {showsCollectLine(height) && (
+          <Text style={styles.collect}>
+            <Text style={typography.titleMedium}>Collect </Text>
+            <Text style={typography.titleSmall}>{'10 stamps\n'}</Text>
+            <Text style={typography.titleMedium}>to earn </Text>
+            <Text style={typography.titleSmall}>$5 cashback</Text>
+          </Text>
+        )}
+        <View style={styles.gap} />
+        <Stamps />
+        <View style={styles.moreDetails}>
+          <TextButton
+            label="More details"
+            underline
+            onPress={() => void navigation.push('/more_detail')}
+          />
+        </View>
+        <View style={styles.wideGap} />
+      </ScrollView>
       <SubmitReceiptButton upload={upload} queue={services.uploads} onPress={() => void submit()} />
       {snack !== null && (
         <SnackBar
@@ -136,6 +139,8 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
+  card: { flex: 1 },
+  cardContent: { flexGrow: 1 },
   gap: { flex: 1 },
   wideGap: { flex: 2 },
   collect: { textAlign: 'center' },

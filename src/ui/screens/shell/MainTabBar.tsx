@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, typography } from '../../theme';
+import { useColumnWidth } from '../../hooks/useColumnWidth';
 import type { Badges } from '../../../core/viewState/mainScreen';
 import { Badge } from '../../widgets/Badge';
 import { Picture } from '../../widgets/Picture';
@@ -15,6 +16,8 @@ interface Props {
 /** The row of tabs at the foot of the main screen. */
 export function MainTabBar({ index, badges, onSelect }: Props) {
   const insets = useSafeAreaInsets();
+  // Under this width the longest labels run into each other (web text does not shrink to fit).
+  const compact = useColumnWidth() < COMPACT_BELOW;
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {mainTabs.map((tab, i) => {
@@ -37,9 +40,9 @@ export function MainTabBar({ index, badges, onSelect }: Props) {
                 allowFontScaling={false}
                 numberOfLines={1}
                 adjustsFontSizeToFit
-                style={[styles.label, { color }]}
+                style={[styles.label, compact && styles.compactLabel, { color }]}
               >
-                {tab.label}
+                {compact ? (tab.shortLabel ?? tab.label) : tab.label}
               </Text>
               <View style={[styles.indicator, selected && styles.selectedIndicator]} />
             </View>
@@ -49,6 +52,8 @@ export function MainTabBar({ index, badges, onSelect }: Props) {
     </View>
   );
 }
+
+const COMPACT_BELOW = 360;
 
 const styles = StyleSheet.create({
   bar: {
@@ -61,6 +66,7 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
   labelBox: { marginTop: 6, alignItems: 'stretch' },
   label: { ...typography.bodySmall, fontWeight: '600', textAlign: 'center' },
+  compactLabel: { fontSize: 12 },
   indicator: { height: 5, marginTop: 4 },
   selectedIndicator: { backgroundColor: colors.primary },
 });

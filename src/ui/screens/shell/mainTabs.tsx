@@ -22,6 +22,8 @@ const PromotionScreen = lazyScreen(() =>
 
 export interface MainTab {
   label: string;
+  /** Shown instead of the label where five full labels do not fit side by side. */
+  shortLabel?: string;
   icon: ImageSourcePropType;
   badge: keyof Badges | null;
   screen: ComponentType;
@@ -61,6 +63,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: 'Promotions',
+    shortLabel: 'Promos',
     icon: images.competition,
     badge: null,
     screen: PromotionScreen,
