@@ -1,15 +1,18 @@
 import { BaseNavigationContainer } from '@react-navigation/core';
+import { useEffect } from 'react';
 import type { AppStackProps } from './AppStackProps';
+import { followBrowserHistory } from './browserHistory.web';
 import { routeScreens } from './routeScreens';
 import { WebStack } from './WebStack.web';
 
 /**
  * The browser's stack: the navigation state of the device build, drawn by a light stack of
  * cards (see WebStack.web.tsx), so the first page loads without the device stack's gesture and
- * transition code. The browser's address bar is not tied to the routes, as on the device.
+ * transition code. Each page has its address in the browser's history (browserHistory.web.ts).
  */
 export function AppStack(props: AppStackProps) {
   const { services, navigationRef, initialRoute, initialArgs, animated, ...events } = props;
+  useEffect(() => followBrowserHistory(navigationRef), [navigationRef]);
   return (
     <BaseNavigationContainer ref={navigationRef} {...events}>
       <WebStack.Navigator initialRouteName={initialRoute}>

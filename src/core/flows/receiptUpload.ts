@@ -4,6 +4,9 @@ import { describeError } from '../service/logged';
 import type { UploadProgress } from '../service/transport';
 import type { AddEnding, ReceiptDraft } from '../uploads/UploadQueue';
 
+/** What the member is told when an upload they started does not get through. */
+export const UPLOAD_FAILED = 'Upload Failed. Please try again.';
+
 export type UploadState =
   | { readonly kind: 'idle' }
   | { readonly kind: 'uploading'; readonly percent: number }

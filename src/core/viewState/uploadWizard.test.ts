@@ -7,7 +7,10 @@ import {
   initialWizard,
   instructionsFor,
   readWizardChoice,
+  wizardArgs,
+  wizardFromArgs,
   wizardStep,
+  type WizardArgs,
   type WizardState,
 } from './uploadWizard';
 
@@ -63,6 +66,37 @@ describe('wizard steps and titles', () => {
 
   test('the purchase place survives going back', () => {
     expect(walk(['woolies', 'online', 'back', 'woolies'])?.place).toBe('online');
+  });
+});
+
+describe('the wizard in its arguments', () => {
+  test.each<[string, Move[]]>([
+    ['at first', []],
+    ['a store', ['coles']],
+    ['a store and a receipt kind', ['tw', 'physical']],
+    ['an online-only store', ['hl']],
+    ['Woolworths online, digital', ['woolies', 'online', 'digital']],
+    ['back to the store list after choosing online', ['woolies', 'online', 'back']],
+    ['back from the instructions', ['cw', 'digital', 'back']],
+  ])('%s comes back as it was', (_, moves) => {
+    const state = walk(moves);
+    if (state === null) throw new Error('the wizard closed');
+    expect(wizardFromArgs(wizardArgs(state))).toEqual(state);
+  });
+
+  test.each<[string, WizardArgs | undefined, Partial<WizardState>]>([
+    ['nothing', undefined, { store: null, title: 'Submit Receipt' }],
+    ['a store the wizard does not offer', { Store: 'aldi', Type: 'physical' }, { store: null }],
+    ['a name on the object prototype', { Store: 'toString' }, { store: null }],
+    ['an unknown receipt kind', { Store: 'coles', Type: 'fax' }, { receiptType: null }],
+    [
+      'a paper receipt for an online shop',
+      { Store: 'hl', Type: 'physical' },
+      { receiptType: 'digital' },
+    ],
+    ['an unknown place', { Store: 'woolies', Place: 'moon' }, { place: 'inStore' }],
+  ])('%s is left out', (_, args, expected) => {
+    expect(wizardFromArgs(args)).toMatchObject(expected);
   });
 });
 

@@ -131,3 +131,41 @@ export function instructionsFor(
   if (!isJsonObject(entry)) return { note: null, imageUrl: null };
   return { note: text(entry.notes), imageUrl: text(entry.image_url) };
 }
+
+/** The wizard's choices as they travel in its route's arguments and the browser's address. */
+export interface WizardArgs {
+  Store?: string | undefined;
+  Type?: string | undefined;
+  Place?: string | undefined;
+}
+
+/** Every key is given, so that a step back clears what it undoes. */
+export function wizardArgs(state: WizardState): WizardArgs {
+  return {
+    Store: state.store ?? undefined,
+    Type:
+      state.store !== null && !digitalOnly(state.store)
+        ? (state.receiptType ?? undefined)
+        : undefined,
+    Place: state.place === PurchasePlace.online ? state.place : undefined,
+  };
+}
+
+const isStore = (value: string | undefined): value is StoreMember =>
+  value !== undefined && (storeMembers as readonly string[]).includes(value);
+
+/** The wizard the arguments name, replayed through its own steps; what it does not know is left out. */
+export function wizardFromArgs(args: WizardArgs | undefined): WizardState {
+  let state = initialWizard;
+  if (args?.Place === PurchasePlace.online) state = choosePlace(state, PurchasePlace.online);
+  if (!isStore(args?.Store)) return state;
+  state = chooseStore(state, args.Store);
+  const type = args.Type;
+  if (
+    state.receiptType === null &&
+    (type === ReceiptType.physical || type === ReceiptType.digital)
+  ) {
+    state = chooseReceiptType(state, type);
+  }
+  return state;
+}

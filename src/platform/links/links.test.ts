@@ -4,6 +4,7 @@ import { readLink } from '../../core/flows/linkTarget';
 import { silentLogger } from '../../core/log/Logger';
 import { MemoryStore } from '../store/memoryStore';
 import { createIncomingLinks } from './index.native';
+import { APP_ENTRY_KEY } from '../../core/web/historyMove';
 import { pageLinks } from './pageLinks';
 
 jest.mock('expo-linking', () => ({
@@ -11,12 +12,15 @@ jest.mock('expo-linking', () => ({
   addEventListener: jest.fn(),
 }));
 
-function page(href: string) {
+function page(href: string, state: unknown = null) {
   const target = new EventTarget();
-  const replaceState = jest.fn();
-  const fake = Object.assign(target, { location: { href }, history: { replaceState } });
-  return { fake, target, location: fake.location, replaceState };
+  const fake = Object.assign(target, { location: { href }, history: { state } });
+  return { fake, target, location: fake.location };
 }
+
+const appEntry = { [APP_ENTRY_KEY]: { stack: [{ name: '/faqs' }], starts: [0], index: 0 } };
+
+const popTo = (state: unknown) => Object.assign(new Event('popstate'), { state });
 
 describe('browser build', () => {
   test.each([
@@ -31,11 +35,17 @@ describe('browser build', () => {
     expect(await pageLinks(page(href).fake).getInitialLink()).toBe(expected);
   });
 
-  test('the launching address is handed out once and then leaves the address bar', async () => {
-    const { fake, replaceState } = page('http://localhost:8080/register?referrerId=7');
+  test('the launching address is the one the page opened at, handed out once', async () => {
+    const { fake, location } = page('http://localhost:8080/register?referrerId=7');
     const links = pageLinks(fake);
+    // The navigator writes its own address before anyone asks.
+    location.href = 'http://localhost:8080/tnc';
     expect(await links.getInitialLink()).toBe('http://localhost:8080/register?referrerId=7');
-    expect(replaceState).toHaveBeenCalledWith(null, '', '/');
+    expect(await links.getInitialLink()).toBeNull();
+  });
+
+  test("a reload of the app's own page is no link", async () => {
+    const links = pageLinks(page('http://localhost:8080/faqs', appEntry).fake);
     expect(await links.getInitialLink()).toBeNull();
   });
 
@@ -45,6 +55,9 @@ describe('browser build', () => {
     const stop = pageLinks(fake).onLink((url) => seen.push(url), jest.fn());
     location.href = 'http://localhost:8080/product';
     target.dispatchEvent(new Event('popstate'));
+    // Walking the app's own pages is the navigator's business.
+    location.href = 'http://localhost:8080/faqs';
+    target.dispatchEvent(popTo(appEntry));
     stop();
     target.dispatchEvent(new Event('popstate'));
     expect(seen).toEqual(['http://localhost:8080/product']);

@@ -11,11 +11,22 @@ import { cameraAllowed } from './cameraAllowed';
  * the confirmation. Null when the member stopped on the way.
  */
 export async function captureReceipt(
-  services: Pick<AppServices, 'navigation' | 'ports' | 'analytics' | 'logger'>,
+  services: CaptureServices,
   upload: ReceiptUpload,
 ): Promise<{ outcome: Promise<UploadOutcome> } | null> {
-  const { navigation, ports, analytics, logger } = services;
-  const choice = readWizardChoice(await navigation.push('/uploadReceipt'));
+  return captureFrom(services, upload, await services.navigation.push('/uploadReceipt'));
+}
+
+type CaptureServices = Pick<AppServices, 'navigation' | 'ports' | 'analytics' | 'logger'>;
+
+/** The rest of the way, from what the wizard closed with. */
+export async function captureFrom(
+  services: CaptureServices,
+  upload: ReceiptUpload,
+  wizardResult: unknown,
+): Promise<{ outcome: Promise<UploadOutcome> } | null> {
+  const { ports, analytics, logger, navigation } = services;
+  const choice = readWizardChoice(wizardResult);
   const source = await captureSource(choice?.source, () => cameraAllowed(services));
   if (source === null) return null;
   const picked = await ports.capture.pick(source).catch((error: unknown) => {

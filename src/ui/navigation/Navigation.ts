@@ -1,4 +1,4 @@
-import type { ArgsOf, PlainRouteName, RouteName } from './routeParams';
+import type { ArgsOf, PlainRouteName, RouteName, RouteParamList } from './routeParams';
 
 /**
  * How screens and flows move between routes. A pushed route's promise settles when that
@@ -13,6 +13,16 @@ export interface Navigation {
   pushAndRemoveAll<R extends RouteName>(name: R, ...args: ArgsOf<R>): Promise<unknown>;
   /** Pops until the route named `name` is on top; nothing happens when it is not on the stack. */
   popUntil(name: RouteName): void;
+  /**
+   * Changes the arguments of the top route, when it is `name`, in place: a step within one
+   * screen, which the browser's history walks like a page of its own.
+   */
+  setArgs<R extends RouteName>(name: R, args: RouteParamList[R]): void;
+  /**
+   * Whether someone waits for the top route's result: false for a route restored from the
+   * browser's history after a reload, whose opener is gone.
+   */
+  awaited(): boolean;
   /** The name of the top route, or null before the navigator is ready. */
   currentRoute(): string | null;
   /** Whether `name`, which may come from outside the app, is a route that needs no arguments. */

@@ -78,6 +78,15 @@ export function createNavigation(
       const count = stack.length - 1 - index;
       if (index >= 0 && count > 0) ref.dispatch(StackActions.pop(count));
     },
+    setArgs(name, args) {
+      const top = routes()[routes().length - 1];
+      if (top?.name !== name) return;
+      ref.dispatch({ ...CommonActions.setParams(args ?? {}), source: top.key });
+    },
+    awaited() {
+      const id = idOf(routes()[routes().length - 1]?.params);
+      return id !== undefined && waiting.has(id);
+    },
     currentRoute: () => routes()[routes().length - 1]?.name ?? null,
     // A route that takes arguments cannot be built without them.
     opensWithoutArguments: (name): name is PlainRouteName => canBuild(name, undefined),

@@ -8,12 +8,18 @@ export type RouteParamList = { [R in keyof Routes]: ArgsFrom<Routes[R]['args']> 
 
 export type RouteName = keyof RouteParamList;
 
-/** The routes that take no arguments. */
+/** The routes that open without arguments: they take none, or only ones that may be left out. */
 export type PlainRouteName = {
-  [R in RouteName]: RouteParamList[R] extends undefined ? R : never;
+  [R in RouteName]: RouteParamList[R] extends undefined
+    ? R
+    : Partial<RouteParamList[R]> extends RouteParamList[R]
+      ? R
+      : never;
 }[RouteName];
 
 /** Arguments of a route; routes without arguments take none. */
 export type ArgsOf<R extends RouteName> = RouteParamList[R] extends undefined
   ? []
-  : [args: RouteParamList[R]];
+  : Partial<RouteParamList[R]> extends RouteParamList[R]
+    ? [args?: RouteParamList[R]]
+    : [args: RouteParamList[R]];

@@ -21,6 +21,9 @@ test.each<[string, unknown, boolean]>([
   ['dialog:tnc-update', { Content: 'New terms' }, true],
   ['dialog:app-update', undefined, true],
   ['sheet:bottom', null, false],
+  ['/uploadReceipt', undefined, true],
+  ['/uploadReceipt', { Store: 'coles', Type: 'physical' }, true],
+  ['/uploadReceipt', { Store: 7 }, false],
 ])('%s with %p can be built: %s', (name, args, built) => {
   expect(canBuildRoute(name, args)).toBe(built);
 });

@@ -222,7 +222,8 @@ export const routes = {
       import('../screens/receipts/UploadReceiptScreen').then((m) => m.UploadReceiptScreen),
     ),
     'UploadReceiptScreen',
-    { checksOnLeave: true },
+    // The wizard's step, so that the browser's history walks the steps and a reload keeps it.
+    { args: { Store: 'text?', Type: 'text?', Place: 'text?' }, checksOnLeave: true },
   ),
   // Drawn over the wizard like a dialog, yet reported as a screen of its own.
   '/image_preview': page(

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { describeError } from '../../../core/service/logged';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
 import { failureMessage } from '../../../core/forms/failureMessage';
@@ -30,12 +31,20 @@ import { heldScan } from './heldScan';
 
 /** One scan in full: its outcome, what it earned, the receipt, and a way to dispute it. */
 export function HistoryDetailScreen({ args }: ScreenProps<'/history/detail'>) {
-  const { providers, navigation, clock } = useServices();
+  const { providers, navigation, clock, logger } = useServices();
   const provider = useProvider(providers.scan);
   const [requesting, setRequesting] = useState(false);
 
   // Looked up on every redraw, so a review request or a push message shows at once.
   const scan = heldScan(() => provider.findByIdAndType(args.Id, args.Type));
+  // Reopened from the browser's history after a reload, the page comes before the history.
+  const missing = scan === null;
+  useEffect(() => {
+    if (!missing) return;
+    providers.scan
+      .getScanHistory()
+      .catch((error: unknown) => logger.debug(`History not loaded: ${describeError(error)}`));
+  }, [missing, providers, logger]);
 
   const requestReview = async () => {
     setRequesting(true);

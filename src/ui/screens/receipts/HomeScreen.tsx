@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors, typography } from '../../theme';
 import { homeView, loadHomeData, showsCollectLine } from '../../../core/viewState/homeScreen';
-import type { UploadOutcome } from '../../../core/flows/receiptUpload';
+import { UPLOAD_FAILED, type UploadOutcome } from '../../../core/flows/receiptUpload';
 import { useServices } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { signInAgain } from '../../flows/signInAgain';
@@ -23,7 +23,6 @@ const Banner = memo(HomeBanner);
 const Stamps = memo(StampGrid);
 
 const UPLOADED = 'Upload successful. The receipt is being processed.';
-const UPLOAD_FAILED = 'Upload Failed. Please try again.';
 const SAVED = "No connection. Your receipt is saved and will be sent when you're back online.";
 const QUEUE_FULL =
   'You have 20 receipts waiting to upload. Please connect to the internet so they can be sent before you add another.';

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
 import type { CaptureSource } from '../../../core/ports/CaptureSource';
@@ -9,14 +9,21 @@ import {
   choosePlace,
   chooseStore,
   goBack,
-  initialWizard,
   storeMembers,
+  wizardArgs,
   wizardChoice,
+  wizardFromArgs,
   wizardStep,
   type WizardState,
 } from '../../../core/viewState/uploadWizard';
+import { UPLOAD_FAILED } from '../../../core/flows/receiptUpload';
+import { describeError } from '../../../core/service/logged';
 import { useServices } from '../../AppContext';
+import { showMessagePrompt } from '../../dialogs/dialogs';
+import { captureFrom } from '../../flows/captureReceipt';
 import { useBackPress } from '../../hooks/useBackPress';
+import { useReceiptUpload } from '../../hooks/useReceiptUpload';
+import type { ScreenProps } from '../../navigation/ScreenProps';
 import { images } from '../../images';
 import { AppBar } from '../../widgets/AppBar';
 import { TextButton } from '../../widgets/TextButton';
@@ -27,16 +34,40 @@ import { PhysicalReceiptUpload } from './PhysicalReceiptUpload';
 import { StoreTile } from './StoreTile';
 
 /** Where the purchase was made and what kind of receipt it is; closes with the picture's source. */
-export function UploadReceiptScreen() {
-  const { navigation } = useServices();
-  const [state, setState] = useState<WizardState>(initialWizard);
+export function UploadReceiptScreen({ args }: ScreenProps<'/uploadReceipt'>) {
+  const services = useServices();
+  const { navigation, logger } = services;
+  const upload = useReceiptUpload();
+  // The steps live in the route's arguments, so the browser's Back and a reload keep them.
+  const state = wizardFromArgs(args);
   const current = useRef(state);
   current.current = state;
+  const setState = useCallback(
+    (next: WizardState | ((was: WizardState) => WizardState)) => {
+      const value = typeof next === 'function' ? next(current.current) : next;
+      navigation.setArgs('/uploadReceipt', wizardArgs(value));
+    },
+    [navigation],
+  );
 
   const close = useCallback(
-    (source?: CaptureSource) =>
-      navigation.pop(source === undefined ? undefined : wizardChoice(current.current, source)),
-    [navigation],
+    (source?: CaptureSource) => {
+      const choice = source === undefined ? undefined : wizardChoice(current.current, source);
+      // Reopened from the browser's history, the wizard has no opener to hand its choice to,
+      // so it goes on with the capture itself.
+      const orphan = !navigation.awaited();
+      navigation.pop(choice);
+      if (!orphan || choice === undefined) return;
+      captureFrom(services, upload, choice)
+        .then((started) => started?.outcome)
+        .then(
+          (outcome) => {
+            if (outcome === 'failure') void showMessagePrompt(navigation, UPLOAD_FAILED);
+          },
+          (error: unknown) => logger.debug(`Receipt capture stopped: ${describeError(error)}`),
+        );
+    },
+    [navigation, services, upload, logger],
   );
   // Back walks one step back; only on the store list does it close the wizard.
   const back = useCallback(() => {
