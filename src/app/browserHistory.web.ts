@@ -89,8 +89,10 @@ const record = (entry: AppEntry) => ({ [APP_ENTRY_KEY]: entry });
  */
 export function followBrowserHistory(ref: Ref): () => void {
   let entry: AppEntry | null = null;
-  // Moves the app asked the browser for, whose popstate is not the member's.
+  // Moves the app asked the browser for, whose popstate is not the member's. The browser
+  // moves later, so changes meanwhile wait for it: a push before it lands would be undone.
   let own = 0;
+  let waiting = false;
 
   const reset = (stack: readonly PageEntry[]) => {
     const current = ref.getRootState()?.routes ?? [];
@@ -118,6 +120,10 @@ export function followBrowserHistory(ref: Ref): () => void {
   const follow = () => {
     const pages = pagesOf(ref.getRootState());
     if (pages.length === 0) return;
+    if (own > 0) {
+      waiting = true;
+      return;
+    }
     if (entry === null) {
       start(pages);
       return;
@@ -138,21 +144,26 @@ export function followBrowserHistory(ref: Ref): () => void {
   const onPopState = (event: PopStateEvent) => {
     if (entry === null) return;
     const landed = readEntry(event.state);
-    const pages = pagesOf(ref.getRootState());
     if (own > 0) {
       own -= 1;
-      // Where the app went back to: its record is kept unless it no longer matches.
+      // Where the app went: its record is kept unless it is not the one expected.
+      const expected = entry.stack;
       if (
         landed !== null &&
-        landed.stack.length === pages.length &&
-        landed.stack.every((page, i) => samePage(page, pages[i]))
+        landed.stack.length === expected.length &&
+        landed.stack.every((page, i) => samePage(page, expected[i]))
       ) {
         entry = landed;
       } else {
         window.history.replaceState(record(entry), '', addressOf(entry.stack));
       }
+      if (own === 0 && waiting) {
+        waiting = false;
+        follow();
+      }
       return;
     }
+    const pages = pagesOf(ref.getRootState());
     if (landed === null) return;
     // An entry of another start (signed out, before this sign-in) is not walked into.
     if (landed.stack[0]?.name !== pages[0]?.name) {
