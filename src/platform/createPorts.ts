@@ -8,6 +8,7 @@ import { createDeviceInfo } from './device';
 import { createForeground } from './foreground';
 import { createUrlLauncher } from './launcher';
 import { createIncomingLinks } from './links';
+import { createReceiptPhotos } from './photos';
 import { createPictureStore } from './pictures';
 import type { Ports } from './ports';
 import { createPushMessaging } from './push';
@@ -33,6 +34,7 @@ export function createPorts(settings: PortSettings): Ports {
     launcher: createUrlLauncher(),
     social: createSocialAccounts(settings),
     capture: createImageCapture(),
+    photos: createReceiptPhotos(),
     clipboard: createClipboard(),
     review: createInAppReview(),
     share: createSharing(),

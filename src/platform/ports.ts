@@ -7,6 +7,7 @@ import type { DeviceInfo } from './device/types';
 import type { Foreground } from './foreground/types';
 import type { UrlLauncher } from './launcher/types';
 import type { IncomingLinks } from './links/types';
+import type { ReceiptPhotos } from './photos/types';
 import type { PictureStore } from './pictures/types';
 import type { PushMessaging } from './push/types';
 import type { Sharing } from './share/types';
@@ -26,6 +27,7 @@ export interface Ports {
   launcher: UrlLauncher;
   social: SocialAccounts;
   capture: ImageCapture;
+  photos: ReceiptPhotos;
   clipboard: Clipboard;
   review: InAppReview;
   share: Sharing;

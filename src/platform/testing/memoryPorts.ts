@@ -1,5 +1,6 @@
 import { MemoryAnalytics } from '../analytics/memoryAnalytics';
 import { MemoryCapture } from '../capture/memoryCapture';
+import { MemoryPhotos } from '../photos/memoryPhotos';
 import { MemoryClipboard } from '../clipboard/memoryClipboard';
 import { MemoryConnectivity } from '../connectivity/memoryConnectivity';
 import { MemoryCrash } from '../crash/memoryCrash';
@@ -28,6 +29,7 @@ export interface MemoryPorts extends Ports {
   launcher: MemoryLauncher;
   social: MemorySocial;
   capture: MemoryCapture;
+  photos: MemoryPhotos;
   clipboard: MemoryClipboard;
   review: MemoryReview;
   share: MemorySharing;
@@ -48,6 +50,7 @@ export function createMemoryPorts(): MemoryPorts {
     launcher: new MemoryLauncher(),
     social: new MemorySocial(),
     capture: new MemoryCapture(),
+    photos: new MemoryPhotos(),
     clipboard: new MemoryClipboard(),
     review: new MemoryReview(),
     share: new MemorySharing(),
