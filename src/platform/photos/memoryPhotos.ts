@@ -15,6 +15,9 @@ export class MemoryPhotos implements ReceiptPhotos {
   readonly sizes = new Map<string, ImageSize>();
   readonly unreadable = new Set<string>();
   readonly joins: { uris: string[]; layout: JoinLayout }[] = [];
+  /** Where a join lands; tests that upload it write a real file there. */
+  joinTo: (uris: readonly string[], layout: JoinLayout) => string = () =>
+    `memory://joined/${this.joins.length}.jpg`;
 
   async imageSize(uri: string): Promise<ImageSize> {
     if (this.unreadable.has(uri)) throw new Error('Not a picture');
@@ -42,6 +45,6 @@ export class MemoryPhotos implements ReceiptPhotos {
 
   async join(uris: readonly string[], layout: JoinLayout): Promise<string> {
     this.joins.push({ uris: [...uris], layout });
-    return `memory://joined/${this.joins.length}.jpg`;
+    return this.joinTo(uris, layout);
   }
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { typography } from '../theme';
+import { MAX_PARTS, type PreviewAnswer } from '../../core/capture/captureReceiptParts';
 import type { Size } from '../../core/drawing/previewGesture';
 import { useServices } from '../AppContext';
 import type { Navigation } from '../navigation/Navigation';
@@ -10,14 +11,23 @@ import { ZoomableImage } from '../widgets/ZoomableImage';
 import { DialogFrame } from './DialogFrame';
 
 const UPLOAD = 'upload';
+const ADD_PART = 'addPart';
 const LOADING_HEIGHT = 200;
 
-/** Whether the member chose to upload the picked receipt. */
-export async function confirmReceiptUpload(navigation: Navigation, uri: string): Promise<boolean> {
-  return (await navigation.push('dialog:receipt-preview', { Uri: uri })) === UPLOAD;
+/** What the member chose for the receipt so far, a picture of `parts` photos. */
+export async function previewReceipt(
+  navigation: Navigation,
+  uri: string,
+  parts: number,
+): Promise<PreviewAnswer> {
+  const answer = await navigation.push('dialog:receipt-preview', { Uri: uri, Parts: parts });
+  return answer === UPLOAD || answer === ADD_PART ? answer : 'cancel';
 }
 
-/** The picked receipt, zoomable, before it is sent; a tap outside does not close it. */
+/**
+ * The picked receipt, zoomable, before it is sent; a long one grows part by part, shown as
+ * one picture. A tap outside does not close it.
+ */
 export function ReceiptPreviewDialog({ args }: ScreenProps<'dialog:receipt-preview'>) {
   const { navigation } = useServices();
   const window = useWindowDimensions();
@@ -37,6 +47,7 @@ export function ReceiptPreviewDialog({ args }: ScreenProps<'dialog:receipt-previ
       <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         <ZoomableImage
           testID="receipt-preview"
+          accessibilityLabel={args.Parts > 1 ? `Receipt in ${args.Parts} parts` : 'Receipt'}
           uri={args.Uri}
           style={{ height }}
           onLoad={setPicture}
@@ -45,6 +56,11 @@ export function ReceiptPreviewDialog({ args }: ScreenProps<'dialog:receipt-previ
       <Text style={[typography.bodyMedium, styles.text]}>
         Your receipt will be uploaded in background and you will be notified.
       </Text>
+      {args.Parts < MAX_PARTS && (
+        <View style={styles.addPart}>
+          <TextButton label="Add another part" onPress={() => navigation.pop(ADD_PART)} />
+        </View>
+      )}
       <View style={styles.actions}>
         <TextButton label="Cancel" onPress={() => navigation.pop()} />
         <TextButton label="Upload" onPress={() => navigation.pop(UPLOAD)} />
@@ -56,5 +72,6 @@ export function ReceiptPreviewDialog({ args }: ScreenProps<'dialog:receipt-previ
 const styles = StyleSheet.create({
   title: { marginBottom: 16 },
   text: { marginTop: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  addPart: { alignItems: 'flex-start', marginTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
 });

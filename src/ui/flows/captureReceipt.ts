@@ -1,14 +1,18 @@
+import { captureReceiptParts } from '../../core/capture/captureReceiptParts';
+import { inspectPhoto } from '../../core/capture/inspectPhoto';
+import { joinParts } from '../../core/capture/joinParts';
 import { captureSource } from '../../core/flows/receiptCapture';
 import { readWizardChoice } from '../../core/viewState/uploadWizard';
 import type { ReceiptUpload, UploadOutcome } from '../../core/flows/receiptUpload';
 import { describeError } from '../../core/service/logged';
 import type { AppServices } from '../AppServices';
-import { confirmReceiptUpload } from '../dialogs/ReceiptPreviewDialog';
+import { askAboutPhoto } from '../dialogs/PhotoProblemSheet';
+import { previewReceipt } from '../dialogs/ReceiptPreviewDialog';
 import { cameraAllowed } from './cameraAllowed';
 
 /**
- * From the submit button to a started upload: the wizard, the camera permission, the pick and
- * the confirmation. Null when the member stopped on the way.
+ * From the submit button to a started upload: the wizard, the camera permission, the pick,
+ * the photo check of each part and the confirmation. Null when the member stopped on the way.
  */
 export async function captureReceipt(
   services: CaptureServices,
@@ -29,12 +33,21 @@ export async function captureFrom(
   const choice = readWizardChoice(wizardResult);
   const source = await captureSource(choice?.source, () => cameraAllowed(services));
   if (source === null) return null;
-  const picked = await ports.capture.pick(source).catch((error: unknown) => {
-    logger.debug(`Receipt not picked: ${describeError(error)}`);
-    return null;
+  const picture = await captureReceiptParts({
+    pick: () =>
+      ports.capture.pick(source).catch((error: unknown) => {
+        logger.debug(`Receipt not picked: ${describeError(error)}`);
+        return null;
+      }),
+    inspect: (uri) => inspectPhoto(ports.photos, uri),
+    reportCheck: (problems) => analytics.photoCheck(problems),
+    askAboutProblem: (uri, problem) => askAboutPhoto(navigation, uri, problem),
+    join: (parts) => joinParts(ports.photos, parts),
+    preview: (uri, parts) => previewReceipt(navigation, uri, parts),
+    logger,
   });
-  if (picked === null || !(await confirmReceiptUpload(navigation, picked))) return null;
-  const outcome = upload.start(picked, choice?.store ?? '');
+  if (picture === null) return null;
+  const outcome = upload.start(picture, choice?.store ?? '');
   if (outcome === null) return null;
   analytics.uploadReceipt(source);
   return { outcome };

@@ -250,7 +250,12 @@ export const routes = {
   ),
   'dialog:receipt-preview': dialog(
     lazyScreen(() => import('../dialogs/ReceiptPreviewDialog').then((m) => m.ReceiptPreviewDialog)),
-    { Uri: 'text' },
+    { Uri: 'text', Parts: 'integer' },
+  ),
+  'sheet:photo-problem': dialog(
+    lazyScreen(() => import('../dialogs/PhotoProblemSheet').then((m) => m.PhotoProblemSheet)),
+    { Uri: 'text', Problem: 'text' },
+    'sheet',
   ),
   'sheet:bottom': dialog(
     lazyScreen(() => import('../dialogs/BottomSheet').then((m) => m.BottomSheet)),

@@ -27,6 +27,7 @@ interface Props {
   onDragEnd?: (drag: Offset) => void;
   /** The picture's own size, once it has loaded. */
   onLoad?: (size: Size) => void;
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -47,6 +48,7 @@ export function ZoomableImage({
   onDrag,
   onDragEnd,
   onLoad,
+  accessibilityLabel,
   testID,
 }: Props) {
   const [loaded, setLoaded] = useState(false);
@@ -129,6 +131,12 @@ export function ZoomableImage({
   return (
     <View
       testID={testID}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={
+        accessibilityLabel === undefined ? undefined : 'Pinch or double tap to zoom'
+      }
       style={[styles.frame, style]}
       onLayout={(event) => {
         frame.current = event.nativeEvent.layout;
