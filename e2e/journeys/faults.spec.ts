@@ -180,7 +180,7 @@ const screens: FaultedScreen[] = [
     area: TrialArea.uploadFaults,
     endpoint: 'POST /api/mobile/user/scans',
     reach: signedIn,
-    act: (page) => uploadNewPicture(page, 400, 300),
+    act: (page) => uploadNewPicture(page, 1000, 800),
     busy: (page) =>
       expect(
         page.getByRole('button', { name: /^(Uploading Receipt \d+%|Processing…)$/ }),

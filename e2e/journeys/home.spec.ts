@@ -147,7 +147,7 @@ test('a refusal by the service fails and leaves the button usable', async ({ pag
   await chooser.setFiles({
     name: 'receipt.png',
     mimeType: 'image/png',
-    buffer: noisePng(300, 300),
+    buffer: noisePng(1000, 800),
   });
   await page.getByRole('button', { name: 'Upload' }).click();
   await expect(page.getByText('Upload Failed. Please try again.')).toBeVisible();
