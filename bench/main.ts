@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { androidBenchmark } from './android';
 import { startBenchService } from './benchService';
+import { captureBenchmark } from './capture';
 import { benchExports, buildExports } from './exports';
 import { meetsTarget } from './figure';
 import { historyBenchmark } from './history';
@@ -20,6 +21,7 @@ const benchmarks: Record<string, Benchmark> = {
   history: historyBenchmark,
   upload: uploadBenchmark,
   android: androidBenchmark,
+  capture: captureBenchmark,
 };
 
 interface Options {

@@ -3,7 +3,7 @@ import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from '
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { PhotoProblem } from '../../../core/capture/photoCheck';
-import type { CaptureSource } from '../../../core/analytics/Analytics';
+import type { CaptureSource } from '../../../core/ports/CaptureSource';
 import { homeReply, TERMS_ACCEPTED_AT } from '../../testing/homeReply';
 import { renderApp, type AppHarness } from '../../testing/renderApp';
 
