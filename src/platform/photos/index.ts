@@ -43,12 +43,15 @@ function imageSize(uri: string): Promise<ImageSize> {
   });
 }
 
-/** Decoded at the size it is drawn at, away from the page's thread. */
+/**
+ * Decoded at the size it is drawn at. Plain bilinear shrinking: the finer filters cost a
+ * 12-megapixel photo several times the decode itself on a slow phone.
+ */
 async function bitmap(uri: string, size: ImageSize): Promise<ImageBitmap> {
   return createImageBitmap(await pageFile(uri), {
     resizeWidth: size.width,
     resizeHeight: size.height,
-    resizeQuality: 'medium',
+    resizeQuality: 'low',
   });
 }
 
