@@ -5,6 +5,7 @@ import type { PhotoProblem } from '../../core/capture/photoCheck';
 import { PROBLEM_TEXT, isPhotoProblem } from '../../core/capture/problemText';
 import { useServices } from '../AppContext';
 import { useBlockBack } from '../hooks/useBlockBack';
+import { useModalFocus } from '../hooks/useModalFocus';
 import type { Navigation } from '../navigation/Navigation';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { RaisedButton } from '../widgets/RaisedButton';
@@ -26,6 +27,7 @@ export async function askAboutPhoto(
 export function PhotoProblemSheet({ args }: ScreenProps<'sheet:photo-problem'>) {
   const { navigation } = useServices();
   useBlockBack(true);
+  const { ref, onAccessibilityEscape } = useModalFocus(true, null);
   if (!isPhotoProblem(args.Problem)) return null;
   return (
     <View style={styles.fill}>
@@ -34,9 +36,19 @@ export function PhotoProblemSheet({ args }: ScreenProps<'sheet:photo-problem'>) 
         source={{ uri: args.Uri }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        accessibilityLabel="The photo just taken"
         style={styles.picture}
       />
-      <View accessibilityViewIsModal style={styles.sheet}>
+      <View
+        ref={ref}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        accessibilityLabel="Photo check"
+        tabIndex={-1}
+        onAccessibilityEscape={onAccessibilityEscape}
+        style={styles.sheet}
+      >
         <Text accessibilityRole="alert" style={[typography.bodyLarge, styles.message]}>
           {PROBLEM_TEXT[args.Problem]}
         </Text>
