@@ -60,6 +60,7 @@ async function main(): Promise<number> {
   // Read before the runs: the load they start from, not the load they make.
   const machine = describeMachine(browser.version());
   const figures: Figure[] = [];
+  const failed: Results['failed'] = [];
   try {
     const env = {
       browser,
@@ -73,9 +74,15 @@ async function main(): Promise<number> {
     for (const name of options.names) {
       console.log(`Running ${name} (${RUNS} runs)...`);
       const benchmark = benchmarks[name] as Benchmark;
-      figures.push(...(await benchmark(env)));
+      // One benchmark that breaks keeps neither the others' figures nor the run from the file.
+      try {
+        figures.push(...(await benchmark(env)));
+      } catch (error) {
+        console.error(`${name} failed:`, error);
+        failed.push({ name, error: error instanceof Error ? error.message : String(error) });
+      }
     }
-    const results: Results = { date: new Date().toISOString(), machine, figures };
+    const results: Results = { date: new Date().toISOString(), machine, figures, failed };
     const largest = formatLargest(figures);
     console.log(`\n${formatTable(figures)}\n${largest === '' ? '' : `\n${largest}\n`}`);
     console.log(
@@ -86,7 +93,7 @@ async function main(): Promise<number> {
     await browser.close();
     await running.close();
   }
-  return figures.every(meetsTarget) ? 0 : 1;
+  return failed.length === 0 && figures.every(meetsTarget) ? 0 : 1;
 }
 
 main().then(

@@ -16,6 +16,8 @@ export interface Results {
   date: string;
   machine: Machine;
   figures: Figure[];
+  /** Benchmarks that broke off, with what stopped them. */
+  failed: Array<{ name: string; error: string }>;
 }
 
 export function describeMachine(chromiumVersion: string): Machine {
