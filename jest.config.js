@@ -29,9 +29,10 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/src/ui/testing/jestSetup.ts'],
-      // The timeouts file loads the testing library, whose cleanup then runs before the console
-      // check, so what unmounting prints is counted too.
+      // Each test's screens are unmounted first, then the console is checked, so what
+      // unmounting prints is counted too.
       setupFilesAfterEnv: [
+        '<rootDir>/src/ui/testing/unmountAfterEach.ts',
         '<rootDir>/src/ui/testing/jestTimeouts.ts',
         '<rootDir>/src/platform/testing/failOnConsole.ts',
       ],
