@@ -5,6 +5,7 @@ import { createPorts } from '../platform/createPorts';
 import { transport } from '../platform/http';
 import { debugLogger } from '../platform/log';
 import { createStore } from '../platform/store';
+import { askSocialIdentity } from '../ui/dialogs/askSocialIdentity';
 import { App } from './App';
 import { config } from './config';
 import { createServices } from './createServices';
@@ -12,7 +13,11 @@ import { installFocusRing } from './focusRing';
 import { startUp } from './startUp';
 
 installFocusRing();
-const ports = createPorts(config);
+const ports = createPorts({
+  ...config,
+  // Asked only once the app is drawn, when the navigation below exists.
+  askIdentity: (provider) => askSocialIdentity(composition.services.navigation, provider),
+});
 const composition = createServices({
   config,
   ports,

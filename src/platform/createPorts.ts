@@ -15,11 +15,14 @@ import { createPushMessaging } from './push';
 import { createInAppReview } from './review';
 import { createSharing } from './share';
 import { createSocialAccounts } from './social';
-import type { GoogleClientIds } from './social/types';
+import type { SocialSettings } from './social/types';
 import { createSystemUi } from './systemUi';
 
-/** The few build settings the adapters need; the rest of the configuration stays with the app. */
-export type PortSettings = AnalyticsSettings & GoogleClientIds;
+/**
+ * The few build settings the adapters need (the rest of the configuration stays with the app),
+ * and what the browser's social sign-in asks the app to draw.
+ */
+export type PortSettings = AnalyticsSettings & SocialSettings;
 
 // Each port resolves to its device or browser adapter by file suffix.
 export function createPorts(settings: PortSettings): Ports {

@@ -1,6 +1,6 @@
-import { promptedSocialAccounts } from './promptedSocialAccounts';
-import type { GoogleClientIds, SocialAccounts } from './types';
+import { typedSocialAccounts } from './typedSocialAccounts';
+import type { SocialAccounts, SocialSettings } from './types';
 
-export function createSocialAccounts(_clientIds: GoogleClientIds): SocialAccounts {
-  return promptedSocialAccounts((message) => window.prompt(message));
+export function createSocialAccounts(settings: SocialSettings): SocialAccounts {
+  return typedSocialAccounts(settings.askIdentity);
 }

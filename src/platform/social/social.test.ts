@@ -2,7 +2,8 @@ import { GoogleSignin, type SignInResponse } from '@react-native-google-signin/g
 import { AccessToken, GraphRequest, LoginManager } from 'react-native-fbsdk-next';
 import { buildConfig } from '../../core/config/buildConfig';
 import { createSocialAccounts } from './index.native';
-import { promptedSocialAccounts } from './promptedSocialAccounts';
+import { typedSocialAccounts } from './typedSocialAccounts';
+import type { TypedIdentity } from './types';
 
 type GraphCallback = (error?: Record<string, unknown>, result?: Record<string, unknown>) => void;
 // Typed by the device declaration; the package's browser one has another sign-in result.
@@ -143,13 +144,11 @@ describe('Facebook', () => {
 });
 
 describe('browser build', () => {
-  test.each([
-    ['cancelled e-mail', [null], null],
-    ['empty e-mail', ['  '], null],
-    ['cancelled name', ['ann@lumea.test', null], null],
+  test.each<[string, TypedIdentity | null, unknown]>([
+    ['a cancelled sheet', null, null],
     [
       'a test identity',
-      [' Ann@Lumea.test ', 'Ann Lee'],
+      { email: ' Ann@Lumea.test ', name: ' Ann Lee ' },
       {
         first_name: 'Ann',
         last_name: 'Lee',
@@ -161,11 +160,19 @@ describe('browser build', () => {
     ],
     [
       'no display name',
-      ['ann@lumea.test', ''],
+      { email: 'ann@lumea.test', name: '  ' },
       expect.objectContaining({ first_name: null, last_name: null }),
     ],
-  ])('%s', async (_, answers, expected) => {
-    const prompt = jest.fn(() => answers.shift() ?? null);
-    expect(await promptedSocialAccounts(prompt).google()).toEqual(expected);
+  ])('%s', async (_, typed, expected) => {
+    const askIdentity = jest.fn(async () => typed);
+    expect(await typedSocialAccounts(askIdentity).google()).toEqual(expected);
+  });
+
+  test('each button asks in the name of its provider', async () => {
+    const askIdentity = jest.fn(async () => null);
+    const social = typedSocialAccounts(askIdentity);
+    await social.google();
+    await social.facebook();
+    expect(askIdentity.mock.calls).toEqual([['Google'], ['Facebook']]);
   });
 });

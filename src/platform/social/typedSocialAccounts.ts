@@ -1,19 +1,17 @@
 import { splitDisplayName } from '../../core/auth/socialIdentity';
-import type { SocialAccounts, SocialIdentity } from './types';
-
-export type Prompt = (message: string) => string | null;
+import type { AskIdentity, SocialAccounts, SocialIdentity, SocialProvider } from './types';
 
 /**
  * Browser build: no Google or Facebook, so the member types a test identity and the sign-in
  * runs against the local service. The id follows from the e-mail, so the same address signs
  * in to the same account again.
  */
-export function promptedSocialAccounts(prompt: Prompt): SocialAccounts {
-  const ask = async (provider: string): Promise<SocialIdentity | null> => {
-    const email = prompt(`${provider} test account: e-mail address`)?.trim();
-    if (email === undefined || email === '') return null;
-    const name = prompt(`${provider} test account: display name`);
-    if (name === null) return null;
+export function typedSocialAccounts(askIdentity: AskIdentity): SocialAccounts {
+  const ask = async (provider: SocialProvider): Promise<SocialIdentity | null> => {
+    const typed = await askIdentity(provider);
+    if (typed === null) return null;
+    const email = typed.email.trim();
+    const name = typed.name.trim();
     const names = splitDisplayName(name === '' ? null : name);
     return {
       first_name: names.first,

@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { validateTypedEmail } from '../../core/forms/typedIdentityForm';
+import type { SocialProvider, TypedIdentity } from '../../platform/social/types';
+import { useServices } from '../AppContext';
+import { typography } from '../theme';
+import { RaisedButton } from '../widgets/RaisedButton';
+import { TextButton } from '../widgets/TextButton';
+import { TextField } from '../widgets/TextField';
+
+/**
+ * The demo's stand-in for the provider's own sign-in: it closes with what the member typed,
+ * or with nothing when they cancel.
+ */
+export function SocialIdentitySheet({ provider }: { provider: SocialProvider }) {
+  const { navigation } = useServices();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [name, setName] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const nameField = useRef<TextInput>(null);
+  // The message goes once the address typed is valid.
+  useEffect(() => {
+    if (validateTypedEmail(email) === null) setError(null);
+  }, [email]);
+
+  const submit = () => {
+    const found = validateTypedEmail(email);
+    setError(found);
+    if (found !== null) return;
+    const typed: TypedIdentity = { email, name };
+    navigation.pop(typed);
+  };
+
+  return (
+    <View
+      style={[
+        styles.content,
+        {
+          paddingBottom: 24 + insets.bottom,
+          paddingLeft: 24 + insets.left,
+          paddingRight: 24 + insets.right,
+        },
+      ]}
+    >
+      <Text accessibilityRole="header" style={[typography.titleLarge, styles.centred]}>
+        {`Sign in with ${provider}`}
+      </Text>
+      <Text style={[typography.bodyMedium, styles.centred, styles.note]}>
+        {`This stands in for ${provider} sign-in in the demo.`}
+      </Text>
+      <TextField
+        hint="Email"
+        value={email}
+        onChangeText={setEmail}
+        error={error}
+        keyboardType="email-address"
+        returnKeyType="next"
+        onSubmitEditing={() => nameField.current?.focus()}
+      />
+      <TextField
+        hint="Name"
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        inputRef={nameField}
+      />
+      <RaisedButton label="Continue" onPress={submit} style={styles.button} />
+      <TextButton label="Cancel" onPress={() => navigation.pop()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 32, alignSelf: 'stretch' },
+  centred: { textAlign: 'center' },
+  note: { marginTop: 12, marginBottom: 24 },
+  button: { alignSelf: 'stretch', marginTop: 12, marginBottom: 4 },
+});
