@@ -77,9 +77,15 @@ test('a social sign-in of a new member answers the consent question, then choose
   page,
 }) => {
   await acceptTerms(page);
-  const answers = ['new.member@lumea.test', 'Ada Lovelace'];
-  page.on('dialog', (dialog) => void dialog.accept(answers.shift() ?? ''));
   await page.getByText('Continue with Google').click();
+  const sheet = page.getByRole('dialog', { name: 'Google sign-in' });
+  await expect(sheet.getByText('This stands in for Google sign-in in the demo.')).toBeVisible();
+  await sheet.getByPlaceholder('Email').fill('new.member@Lumea');
+  await sheet.getByRole('button', { name: 'Continue' }).click();
+  await expect(sheet.getByText('Enter a valid email')).toBeVisible();
+  await sheet.getByPlaceholder('Email').fill('new.member@lumea.test');
+  await sheet.getByPlaceholder('Name').fill('Ada Lovelace');
+  await sheet.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Communication Preferences')).toBeVisible();
   await page.getByRole('button', { name: 'No thanks' }).click();
   await expect(page.getByText('Communication Preferences')).toHaveCount(0);
@@ -93,4 +99,25 @@ test('a social sign-in of a new member answers the consent question, then choose
         { sink: 'mobileCore', call: 'trackAction', name: 'Register', data: { Type: 'Google' } },
       ]),
     );
+});
+
+test('cancelling the demo’s Facebook sheet leaves the sign-in screen as it was', async ({
+  page,
+}) => {
+  await acceptTerms(page);
+  for (const cancel of ['button', 'Escape'] as const) {
+    await page.getByText('Continue with Facebook').click();
+    const sheet = page.getByRole('dialog', { name: 'Facebook sign-in' });
+    await expect(sheet.getByText('This stands in for Facebook sign-in in the demo.')).toBeVisible();
+    if (cancel === 'button') await sheet.getByRole('button', { name: 'Cancel' }).click();
+    else await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  }
+  const sent = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => entry.name.includes('/login-with-facebook')),
+  );
+  expect(sent).toBe(false);
 });
