@@ -1,7 +1,7 @@
 import { silentLogger } from '../log/Logger';
 import { StoreKeys } from '../store/storeKeys';
 import { MemoryStore } from '../../platform/store/memoryStore';
-import { acceptTerms } from './acceptTerms';
+import { acceptTerms, acceptUpdatedTerms } from './acceptTerms';
 
 const NOW = 1_717_000_000_000;
 
@@ -47,5 +47,18 @@ describe('acceptTerms', () => {
     const { store, run } = setUp(async () => null);
     store.failWrites = true;
     expect(await run()).toBeNull();
+  });
+});
+
+describe('acceptUpdatedTerms', () => {
+  test.each([
+    [false, true, NOW],
+    [true, false, undefined],
+  ])('with failing writes %p: accepted %p, stored %p', async (failWrites, accepted, stored) => {
+    const store = new MemoryStore();
+    store.failWrites = failWrites;
+    const clock = { now: () => NOW, offsetMinutes: () => 0 };
+    expect(await acceptUpdatedTerms({ store, clock, logger: silentLogger })).toBe(accepted);
+    expect(store.entries.get(StoreKeys.tncAcceptedAt)).toBe(stored);
   });
 });

@@ -41,3 +41,14 @@ export async function acceptTerms(deps: AcceptTermsDeps): Promise<SignedOutLinkR
   if (!stored) return null;
   return link?.route ?? '/login';
 }
+
+/** Accepts terms changed since the last acceptance; false when that could not be stored. */
+export async function acceptUpdatedTerms(
+  deps: Pick<AcceptTermsDeps, 'store' | 'clock' | 'logger'>,
+): Promise<boolean> {
+  const stored = await deps.store
+    .setInt(StoreKeys.tncAcceptedAt, deps.clock.now())
+    .catch(() => false);
+  if (!stored) deps.logger.debug('Terms acceptance not stored');
+  return stored;
+}

@@ -48,3 +48,18 @@ export async function resolveReferralLink(
     clearTimeout(timer);
   }
 }
+
+/** The member's link to share, built from the app's register page and short-link service. */
+export type ReferralLinks = (memberId: number, stamps: number) => Promise<string>;
+
+export const referralLinks =
+  (
+    settings: { registerUrl: string; shortLinkServiceUrl: string },
+    deps: ReferralLinkDeps,
+  ): ReferralLinks =>
+  (memberId, stamps) =>
+    resolveReferralLink(
+      referralLink(settings.registerUrl, memberId, stamps),
+      settings.shortLinkServiceUrl,
+      deps,
+    );

@@ -1,0 +1,30 @@
+import { storeListingFor, type AppPlatform } from './appPlatform';
+import type { AppConfig } from './buildConfig';
+
+/** The pages and addresses screens show or open; the store listing is this build's own. */
+export type AppPages = Pick<
+  AppConfig,
+  | 'termsPageUrl'
+  | 'aboutPageUrl'
+  | 'productsPageUrl'
+  | 'whereToBuyPageUrl'
+  | 'promotionsPageUrl'
+  | 'supportEmailAddress'
+  | 'facebookPageId'
+  | 'facebookPageUrl'
+  | 'instagramPageUrl'
+  | 'storeListingUrl'
+>;
+
+export const appPages = (config: AppConfig, platform: AppPlatform): AppPages => ({
+  termsPageUrl: config.termsPageUrl,
+  aboutPageUrl: config.aboutPageUrl,
+  productsPageUrl: config.productsPageUrl,
+  whereToBuyPageUrl: config.whereToBuyPageUrl,
+  promotionsPageUrl: config.promotionsPageUrl,
+  supportEmailAddress: config.supportEmailAddress,
+  facebookPageId: config.facebookPageId,
+  facebookPageUrl: config.facebookPageUrl,
+  instagramPageUrl: config.instagramPageUrl,
+  storeListingUrl: storeListingFor(platform, config),
+});
