@@ -1,6 +1,12 @@
 import { createNavigationContainerRef } from '@react-navigation/core';
 import { Analytics } from '../core/analytics/Analytics';
+import { appPages } from '../core/config/appPages';
+import { appLinks } from '../core/flows/appLinks';
+import { birthdayChange } from '../core/flows/birthdayChange';
+import { homeGates } from '../core/flows/homeGates';
+import { referralLinks } from '../core/flows/referralLink';
 import { splashRoute, type LaunchRoute } from '../core/flows/splashRoute';
+import { terms } from '../core/flows/terms';
 import type { Logger } from '../core/log/Logger';
 import { ProviderHub } from '../core/providers/ProviderHub';
 import { Session } from '../core/providers/Session';
@@ -82,15 +88,51 @@ export function createServices(inputs: ServiceInputs): Composition {
     }));
   return {
     services: {
-      config,
       providers,
       uploads,
       navigation: controller,
       analytics,
       ports,
-      store,
       logger,
       clock,
+      pages: appPages(config, ports.device.platform),
+      links: appLinks({
+        links: ports.links,
+        linkDomain: config.dynamicLinkDomain,
+        referral: providers.auth,
+        logger,
+      }),
+      terms: terms({
+        initialLink: () => ports.links.getInitialLink(),
+        linkDomain: config.dynamicLinkDomain,
+        referral: providers.auth,
+        requestPushPermission: () => ports.push.requestPermission(),
+        analytics,
+        store,
+        clock,
+        logger,
+      }),
+      referralLinks: referralLinks(
+        {
+          registerUrl: config.referralRegisterUrl,
+          shortLinkServiceUrl: config.shortLinkServiceUrl,
+        },
+        {
+          fetchShortLink: (url) => ports.share.fetchShortLink(url),
+          logger,
+          timeoutMs: config.requestTimeoutMs,
+        },
+      ),
+      birthdayChange: birthdayChange(store),
+      homeGates: homeGates({
+        home: providers.home,
+        platform: ports.device.platform,
+        store,
+        clock,
+        packageInfo: () => ports.device.packageInfo(),
+        crash: ports.crash,
+        logger,
+      }),
       launch,
     },
     navigationRef,

@@ -5,6 +5,7 @@ import type { AppConfig } from './buildConfig';
 export type AppPages = Pick<
   AppConfig,
   | 'termsPageUrl'
+  | 'privacyPageUrl'
   | 'aboutPageUrl'
   | 'productsPageUrl'
   | 'whereToBuyPageUrl'
@@ -18,6 +19,7 @@ export type AppPages = Pick<
 
 export const appPages = (config: AppConfig, platform: AppPlatform): AppPages => ({
   termsPageUrl: config.termsPageUrl,
+  privacyPageUrl: config.privacyPageUrl,
   aboutPageUrl: config.aboutPageUrl,
   productsPageUrl: config.productsPageUrl,
   whereToBuyPageUrl: config.whereToBuyPageUrl,

@@ -1,7 +1,11 @@
+import { minimumVersionFor, type AppPlatform } from '../config/appPlatform';
+import type { Logger } from '../log/Logger';
 import type { Tnc } from '../models/tnc';
+import type { CrashReporter } from '../ports/CrashReporting';
+import { describeError } from '../service/logged';
 import type { KeyValueStore } from '../store/KeyValueStore';
 import { StoreKeys } from '../store/storeKeys';
-import { isUpdateRequired } from '../text/AppUpdate';
+import { isUpdateRequired, versionText } from '../text/AppUpdate';
 import { parseIsoDateTime } from '../text/dates';
 import type { Clock } from '../time/Clock';
 
@@ -52,3 +56,47 @@ export function runHomeGates(deps: HomeGateDeps): void {
   checkTerms(deps).catch(deps.onError);
   checkVersion(deps).catch(deps.onError);
 }
+
+/** The dialogs a closed gate opens. */
+export interface HomeGateDialogs {
+  showTncUpdate(content: string): void;
+  showAppUpdate(): void;
+}
+
+/** Runs both gates over the latest home data; the screen supplies only the dialogs. */
+export type HomeGates = (dialogs: HomeGateDialogs) => void;
+
+export interface HomeGatesDeps {
+  home: { tnc: Tnc | null; minAndroidVersion: string | null; minIosVersion: string | null };
+  platform: AppPlatform;
+  store: Pick<KeyValueStore, 'getInt'>;
+  clock: Clock;
+  packageInfo(): Promise<{ versionName: string; buildNumber: string }>;
+  crash: Pick<CrashReporter, 'recordError'>;
+  logger: Logger;
+}
+
+export const homeGates =
+  (deps: HomeGatesDeps): HomeGates =>
+  (dialogs) =>
+    runHomeGates({
+      ...dialogs,
+      tnc: deps.home.tnc,
+      minimumVersion: minimumVersionFor(deps.platform, {
+        android: deps.home.minAndroidVersion,
+        ios: deps.home.minIosVersion,
+      }),
+      store: deps.store,
+      clock: deps.clock,
+      installedVersion: async () => {
+        const info = await deps.packageInfo();
+        return versionText(info.versionName, info.buildNumber);
+      },
+      onError: (error) => {
+        deps.logger.debug(`Home gate failed: ${describeError(error)}`);
+        deps.crash.recordError(
+          error instanceof Error ? error : new Error(describeError(error)),
+          false,
+        );
+      },
+    });

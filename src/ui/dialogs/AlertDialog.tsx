@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { typography } from '../theme';
-import { useServices } from '../AppContext';
+import { useNavigation } from '../AppContext';
 import { useEntry } from '../hooks/useEntry';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { TextButton } from '../widgets/TextButton';
@@ -8,7 +8,7 @@ import { DialogFrame } from './DialogFrame';
 import type { AlertEntry } from './dialogEntries';
 
 export function AlertDialog({ args }: ScreenProps<'dialog:alert'>) {
-  const { navigation } = useServices();
+  const navigation = useNavigation();
   const entry = useEntry<AlertEntry>(args.entry);
   if (entry === undefined) return null;
   return (

@@ -1,8 +1,7 @@
 import { Image, StyleSheet, Text } from 'react-native';
 import { typography } from '../theme';
-import { storeListingFor } from '../../core/config/appPlatform';
 import { describeError } from '../../core/service/logged';
-import { useServices } from '../AppContext';
+import { useLogger, usePages, usePorts } from '../AppContext';
 import { images } from '../images';
 import type { Navigation } from '../navigation/Navigation';
 import { RaisedButton } from '../widgets/RaisedButton';
@@ -14,10 +13,12 @@ export function showAppUpdateDialog(navigation: Navigation): Promise<unknown> {
 
 /** Blocks an app older than the service accepts; it stays, whatever the member does. */
 export function AppUpdateDialog() {
-  const { config, ports, logger } = useServices();
+  const pages = usePages();
+  const ports = usePorts();
+  const logger = useLogger();
 
   const update = async () => {
-    const url = storeListingFor(ports.device.platform, config);
+    const url = pages.storeListingUrl;
     try {
       if (await ports.launcher.canOpen(url)) await ports.launcher.open(url, 'external');
       else logger.debug(`Could not launch ${url}`);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors, shapes } from '../theme';
-import { useServices } from '../AppContext';
+import { useNavigation } from '../AppContext';
 import { useBlockBack } from '../hooks/useBlockBack';
 import { useModalFocus } from '../hooks/useModalFocus';
 
@@ -23,7 +23,7 @@ export function DialogFrame({
   cardStyle,
   placement = 'centre',
 }: Props) {
-  const { navigation } = useServices();
+  const navigation = useNavigation();
   useBlockBack(!dismissible);
   const close = dismissible ? () => navigation.pop() : null;
   const { ref, onAccessibilityEscape } = useModalFocus(true, close);

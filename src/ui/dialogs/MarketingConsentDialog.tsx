@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, typography } from '../theme';
 import { failureMessage } from '../../core/forms/failureMessage';
-import { useServices } from '../AppContext';
+import { useNavigation, useProviders } from '../AppContext';
 import { showMessagePrompt } from './dialogs';
 import { RaisedButton } from '../widgets/RaisedButton';
 
@@ -12,7 +12,8 @@ const QUESTION =
 
 /** Asked once of an account a social sign-in just made; closes when an answer is stored. */
 export function MarketingConsentDialog() {
-  const { providers, navigation } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(false);
 

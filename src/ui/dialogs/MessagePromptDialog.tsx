@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { typography } from '../theme';
-import { useServices } from '../AppContext';
+import { useNavigation } from '../AppContext';
 import { useEntry } from '../hooks/useEntry';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { TextButton } from '../widgets/TextButton';
@@ -8,7 +8,7 @@ import { DialogFrame } from './DialogFrame';
 import type { MessagePromptEntry } from './dialogEntries';
 
 export function MessagePromptDialog({ args }: ScreenProps<'dialog:message'>) {
-  const { navigation } = useServices();
+  const navigation = useNavigation();
   const entry = useEntry<MessagePromptEntry>(args.entry);
   return (
     <DialogFrame dismissible label="Message">

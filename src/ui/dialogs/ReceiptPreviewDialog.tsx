@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { typography } from '../theme';
 import { MAX_PARTS, type PreviewAnswer } from '../../core/capture/captureReceiptParts';
 import type { Size } from '../../core/drawing/previewGesture';
-import { useServices } from '../AppContext';
+import { useNavigation } from '../AppContext';
 import type { Navigation } from '../navigation/Navigation';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { TextButton } from '../widgets/TextButton';
@@ -29,7 +29,7 @@ export async function previewReceipt(
  * one picture. A tap outside does not close it.
  */
 export function ReceiptPreviewDialog({ args }: ScreenProps<'dialog:receipt-preview'>) {
-  const { navigation } = useServices();
+  const navigation = useNavigation();
   const window = useWindowDimensions();
   const [picture, setPicture] = useState<Size | null>(null);
   const [width, setWidth] = useState(0);

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../theme';
-import { StoreKeys } from '../../core/store/storeKeys';
-import { useServices } from '../AppContext';
+import { useNavigation, usePages, useTerms } from '../AppContext';
 import type { Navigation } from '../navigation/Navigation';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { Icon } from '../widgets/Icon';
@@ -19,16 +18,17 @@ export function showTncUpdateDialog(navigation: Navigation, content: string): Pr
 
 /** The changed terms; only "Accept", once stored, closes it. */
 export function TncUpdateDialog({ args }: ScreenProps<'dialog:tnc-update'>) {
-  const { navigation, store, clock, config, logger } = useServices();
+  const navigation = useNavigation();
+  const pages = usePages();
+  const terms = useTerms();
   const accepting = useRef(false);
 
   const accept = async () => {
     if (accepting.current) return;
     accepting.current = true;
-    const stored = await store.setInt(StoreKeys.tncAcceptedAt, clock.now()).catch(() => false);
+    const accepted = await terms.acceptUpdate();
     accepting.current = false;
-    if (stored) navigation.pop();
-    else logger.debug('Terms acceptance not stored');
+    if (accepted) navigation.pop();
   };
 
   return (
@@ -50,7 +50,7 @@ export function TncUpdateDialog({ args }: ScreenProps<'dialog:tnc-update'>) {
           onPress={() =>
             void navigation.push('/webview', {
               Title: 'Terms & Conditions',
-              Url: config.termsPageUrl,
+              Url: pages.termsPageUrl,
             })
           }
         >

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { startPushMessages, type PushPicture, type PushUi } from '../../core/flows/pushMessages';
 import type { AppServices } from '../AppServices';
-import { useServices } from '../AppContext';
+import { useAnalytics, useLogger, useNavigation, usePorts, useProviders } from '../AppContext';
 import { showCustomDialog } from '../dialogs/dialogs';
 import { images } from '../images';
 import { claimWithDialogs } from './claimWithDialogs';
@@ -13,7 +13,7 @@ const pictures: Record<PushPicture, (typeof images)[keyof typeof images]> = {
   rewards: images.rewards,
 };
 
-function pushUi(services: AppServices): PushUi {
+function pushUi(services: Pick<AppServices, 'providers' | 'navigation' | 'ports'>): PushUi {
   const { navigation, ports } = services;
   return {
     showDialog: ({ picture, ...dialog }) =>
@@ -33,16 +33,19 @@ function pushUi(services: AppServices): PushUi {
 
 /** Push messages turn into dialogs and badges for as long as the main screen is up. */
 export function usePushMessages(): void {
-  const services = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const ports = usePorts();
+  const analytics = useAnalytics();
+  const logger = useLogger();
   useEffect(() => {
-    const { ports, providers, analytics, logger } = services;
     return startPushMessages(ports.push, ports.device, {
       scan: providers.scan,
       home: providers.home,
       auth: providers.auth,
       analytics,
       logger,
-      ui: pushUi(services),
+      ui: pushUi({ providers, navigation, ports }),
     });
-  }, [services]);
+  }, [providers, navigation, ports, analytics, logger]);
 }

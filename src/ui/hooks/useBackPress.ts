@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
-import { useServices } from '../AppContext';
+import { useNavigation } from '../AppContext';
 import type { RouteName } from '../navigation/routeParams';
 
 /**
@@ -8,7 +8,7 @@ import type { RouteName } from '../navigation/routeParams';
  * page pushed over a tab) keeps its own back.
  */
 export function useBackPress(route: RouteName, onBack: () => void): void {
-  const { navigation } = useServices();
+  const navigation = useNavigation();
   const latest = useRef(onBack);
   latest.current = onBack;
   useEffect(() => {

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { BsbLookup } from '../../core/forms/bankDetailForm';
 import type { BsbDetails } from '../../core/providers/PaymentProvider';
-import { useServices } from '../AppContext';
+import { useProviders } from '../AppContext';
 
 /** The bank of the BSB in the field, looked up on every change of it. */
 export function useBsbLookup(): [BsbDetails | null, (text: string) => void] {
-  const { providers } = useServices();
+  const providers = useProviders();
   const [details, setDetails] = useState<BsbDetails | null>(null);
   const lookup = useMemo(
     () => new BsbLookup((bsb) => providers.payment.checkBsb(bsb), setDetails),

@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
-import { mainScreenLink } from '../../core/flows/linkTarget';
-import { describeError } from '../../core/service/logged';
-import { useServices } from '../AppContext';
+import { useAppLinks, useNavigation } from '../AppContext';
 
 /**
  * The main screen's links, the launching one and those arriving while it is shown: a tab
@@ -9,25 +7,14 @@ import { useServices } from '../AppContext';
  * ignored.
  */
 export function useMainScreenLinks(selectTab: (index: number) => void): void {
-  const { ports, navigation, logger, config } = useServices();
-  useEffect(() => {
-    let shown = true;
-    const open = (address: string): void => {
-      const link = mainScreenLink(address, config.dynamicLinkDomain);
-      if (link === null) return;
-      if ('tab' in link) selectTab(link.tab);
-      else if (navigation.opensWithoutArguments(link.route)) void navigation.push(link.route);
-    };
-    const stop = ports.links.onLink(open, (error) => logger.debug(`onLink error ${error.message}`));
-    ports.links.getInitialLink().then(
-      (address) => {
-        if (shown && address !== null) open(address);
-      },
-      (error: unknown) => logger.debug(`Initial link unavailable: ${describeError(error)}`),
-    );
-    return () => {
-      shown = false;
-      stop();
-    };
-  }, [ports, navigation, logger, config, selectTab]);
+  const links = useAppLinks();
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      links.onMainScreenLink((link) => {
+        if ('tab' in link) selectTab(link.tab);
+        else if (navigation.opensWithoutArguments(link.route)) void navigation.push(link.route);
+      }),
+    [links, navigation, selectTab],
+  );
 }

@@ -3,7 +3,7 @@ import { describeError } from '../../core/service/logged';
 import { schemeOf } from '../../core/web/addressKind';
 import { pageNavigation, type PageNavigation } from '../../core/web/webPageRules';
 import type { LaunchMode } from '../../platform/launcher/types';
-import { useServices } from '../AppContext';
+import { useLogger, usePorts } from '../AppContext';
 
 /**
  * The decision for every address a page tries to go to: load it in the page, hand it to
@@ -13,7 +13,8 @@ export function usePageLinks(
   decide: (url: string) => PageNavigation = pageNavigation,
   mode: LaunchMode = 'default',
 ): (url: string) => boolean {
-  const { ports, logger } = useServices();
+  const ports = usePorts();
+  const logger = useLogger();
   return useCallback(
     (url: string) => {
       const where = decide(url);

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { compressReceipt } from '../../core/capture/compressReceipt';
 import { ReceiptUpload } from '../../core/flows/receiptUpload';
 import type { UploadQueue } from '../../core/uploads/UploadQueue';
-import { useServices } from '../AppContext';
+import { useLogger, usePorts, useUploads } from '../AppContext';
 
 // One upload per app, not per screen: the home tab is built afresh on every visit, and a
 // fresh screen must still see the upload that is running.
@@ -13,7 +13,9 @@ const uploads = new WeakMap<UploadQueue, ReceiptUpload>();
  * subscribes to it, so that each percent redraws the button and not the whole tab.
  */
 export function useReceiptUpload(): ReceiptUpload {
-  const { uploads: queue, ports, logger } = useServices();
+  const queue = useUploads();
+  const ports = usePorts();
+  const logger = useLogger();
   const upload = useMemo(() => {
     const running = uploads.get(queue);
     if (running !== undefined) return running;

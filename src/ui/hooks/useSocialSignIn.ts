@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { failureMessage } from '../../core/forms/failureMessage';
 import { describeError } from '../../core/service/logged';
-import { useServices } from '../AppContext';
+import { useAnalytics, useLogger, useNavigation, usePorts, useProviders } from '../AppContext';
 import { showBottomSheet, showMessagePrompt, showProgressDialog } from '../dialogs/dialogs';
 import { MarketingConsentDialog } from '../dialogs/MarketingConsentDialog';
 
@@ -15,7 +15,11 @@ const labels: Record<SocialService, string> = { google: 'Google', facebook: 'Fac
  * clears away.
  */
 export function useSocialSignIn(): (service: SocialService) => Promise<void> {
-  const { providers, navigation, analytics, ports, logger } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
+  const ports = usePorts();
+  const logger = useLogger();
   return useCallback(
     async (service) => {
       let identity;

@@ -12,7 +12,7 @@ export function replyHeldBankDetails(harness: AppHarness): void {
   harness.server.replyTo('/api/mobile/user/bank-details', {
     body: {
       status: 200,
-      payload: sealEnvelope(harness.services.config.envelopeKey, HELD_BANK_DETAIL),
+      payload: sealEnvelope(harness.config.envelopeKey, HELD_BANK_DETAIL),
     },
   });
 }

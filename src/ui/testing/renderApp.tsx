@@ -1,4 +1,5 @@
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
+import type { AppPlatform } from '../../core/config/appPlatform';
 import { buildConfig, type AppConfig, type ConfigInput } from '../../core/config/buildConfig';
 import { createServices } from '../../app/createServices';
 import { preloadScreens } from '../lazyScreen';
@@ -47,6 +48,8 @@ export interface RenderAppOptions {
   replies?: FixtureReply[];
   /** Settings beside the service address and timeout the harness sets. */
   config?: ConfigInput;
+  /** The build the device runs; fixed for the run, as on a phone. */
+  platform?: AppPlatform;
 }
 
 export const demoUserJson = (over: JsonObject = {}): JsonObject => ({
@@ -75,6 +78,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
     await store.setString(StoreKeys.auth, JSON.stringify(user.toJson()));
   }
   const ports = createMemoryPorts();
+  if (options.platform !== undefined) ports.device.platform = options.platform;
   const logger = new RecordingLogger();
   const config = buildConfig({
     ...options.config,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Path, Svg } from './svg';
 import { appBar, colors } from '../theme';
-import { useServices } from '../AppContext';
+import { useNavigation } from '../AppContext';
 import { Icon } from './Icon';
 
 interface Props {
@@ -36,7 +36,7 @@ export function AppBar({
   backgroundColor = colors.surface,
   allowFontScaling = true,
 }: Props) {
-  const { navigation } = useServices();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const control = leading ?? (onBack === undefined ? 'none' : 'back');
   const back = onBack ?? (() => navigation.pop());

@@ -10,7 +10,7 @@ import {
   type Span,
 } from '../../core/text/markdown';
 import { schemeOf } from '../../core/web/addressKind';
-import { useServices } from '../AppContext';
+import { useLogger, usePorts } from '../AppContext';
 
 interface Props {
   content: string;
@@ -32,7 +32,8 @@ export function Markdown({
   softBreaks = 'space',
   tableBorderColor = colors.lightGrey,
 }: Props) {
-  const { ports, logger } = useServices();
+  const ports = usePorts();
+  const logger = useLogger();
   const blocks = useMemo(() => parseMarkdown(content, { softBreaks }), [content, softBreaks]);
   const base = StyleSheet.flatten([typography.bodyMedium, textStyle]);
 

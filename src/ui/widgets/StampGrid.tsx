@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../theme';
 import { ringSlots } from '../../core/drawing/stampRing';
-import { useServices } from '../AppContext';
+import { useProviders } from '../AppContext';
 import { useColumnWidth } from '../hooks/useColumnWidth';
 import { useProvider } from '../hooks/useProvider';
 import { images } from '../images';
@@ -14,7 +14,7 @@ const CARD = 10;
 
 /** The stamp card: the $5 circle and ten stamp circles round a ring, the count in the middle. */
 export function StampGrid() {
-  const { providers } = useServices();
+  const providers = useProviders();
   const { stamps } = useProvider(providers.home);
   const outer = useColumnWidth() * 0.4;
   // Redraws come with every stamp change; the ring only moves when the window does.

@@ -13,7 +13,15 @@ import {
 import { failureMessage } from '../../../core/forms/failureMessage';
 import { signOutWarning } from '../../../core/viewState/waitingReceipt';
 import { describeError } from '../../../core/service/logged';
-import { useServices } from '../../AppContext';
+import {
+  useAnalytics,
+  useClock,
+  useLogger,
+  useNavigation,
+  usePorts,
+  useProviders,
+  useUploads,
+} from '../../AppContext';
 import {
   showAlertDialog,
   showBottomSheet,
@@ -32,8 +40,13 @@ type PictureChoice = 'view' | 'camera' | 'gallery';
 const AVATAR = 170;
 
 export function AccountScreen() {
-  const services = useServices();
-  const { providers, navigation, analytics, ports, clock, logger } = services;
+  const providers = useProviders();
+  const uploads = useUploads();
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
+  const ports = usePorts();
+  const clock = useClock();
+  const logger = useLogger();
   const { user } = useProvider(providers.auth);
   const [version, setVersion] = useState('');
   // Shown for the rest of this visit, whatever becomes of its upload.
@@ -79,12 +92,13 @@ export function AccountScreen() {
     )) as PictureChoice | undefined;
     if (choice === 'view') void navigation.push('/image_preview', { ImageUrl: avatar });
     else if (choice === 'gallery') void changeAvatar('gallery');
-    else if (choice === 'camera' && (await cameraAllowed(services))) void changeAvatar('camera');
+    else if (choice === 'camera' && (await cameraAllowed({ ports, navigation, logger })))
+      void changeAvatar('camera');
   };
 
   const signOut = async () => {
     // Waiting receipts are the member's and go with the session: the question names that cost.
-    const warning = signOutWarning(services.uploads.waiting.length);
+    const warning = signOutWarning(uploads.waiting.length);
     const confirmed = await showAlertDialog(navigation, {
       title: 'Logout',
       message: warning ?? 'Are you sure you want to logout?',
@@ -189,7 +203,7 @@ const OPTIONS: readonly { choice: PictureChoice; label: string; icon: IconName }
 ];
 
 function PictureOptionRows({ viewable }: { viewable: boolean }) {
-  const { navigation } = useServices();
+  const navigation = useNavigation();
   return (
     <View style={styles.sheet}>
       <View style={styles.handle} />

@@ -8,7 +8,7 @@ import {
   type ChangePasswordErrors,
 } from '../../../core/forms/accountForms';
 import { hasFormErrors } from '../../../core/forms/registration';
-import { useServices } from '../../AppContext';
+import { useAnalytics, useNavigation, useProviders } from '../../AppContext';
 import { useClearFixedErrors } from '../../hooks/useClearFixedErrors';
 import { showMessagePrompt, showSingleOptionDialog } from '../../dialogs/dialogs';
 import { backToAccount } from '../../flows/backToAccount';
@@ -20,7 +20,9 @@ import { TextButton } from '../../widgets/TextButton';
 const NO_ERRORS: ChangePasswordErrors = { current: null, next: null };
 
 export function ChangePasswordScreen() {
-  const { providers, navigation, analytics } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [errors, setErrors] = useState(NO_ERRORS);

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, typography } from '../../theme';
-import { useServices } from '../../AppContext';
+import { useProviders } from '../../AppContext';
 import { AppBar } from '../../widgets/AppBar';
 
 /** The marketing consents; each switch is sent at once. Reports no screen view. */
 export function CommunicationPreferenceScreen() {
-  const { providers } = useServices();
+  const providers = useProviders();
   const insets = useSafeAreaInsets();
   const user = providers.auth.user;
   const [appConsent, setAppConsent] = useState(user?.marketingCommsApp ?? true);

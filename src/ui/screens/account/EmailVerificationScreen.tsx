@@ -16,7 +16,7 @@ import {
   resendLine,
 } from '../../../core/forms/emailVerification';
 import { failureMessage } from '../../../core/forms/failureMessage';
-import { useServices } from '../../AppContext';
+import { useNavigation, useProviders } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { useProvider } from '../../hooks/useProvider';
 import { AppBar } from '../../widgets/AppBar';
@@ -27,7 +27,8 @@ import { breakableAddress } from '../../../core/text/breakableAddress';
 
 /** Confirms the member's address with a one-time code; closes with true once it is verified. */
 export function EmailVerificationScreen() {
-  const { providers, navigation } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
   const auth = useProvider(providers.auth);
   const [code, setCode] = useState('');
   // None until a code has gone out: before that there is nothing to resend.

@@ -3,14 +3,16 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
 import { resetErrorText, validateResetEmail } from '../../../core/forms/signInForm';
-import { useServices } from '../../AppContext';
+import { useAnalytics, useNavigation, useProviders } from '../../AppContext';
 import { showMessagePrompt, showSingleOptionDialog } from '../../dialogs/dialogs';
 import { AppBar } from '../../widgets/AppBar';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { TextField } from '../../widgets/TextField';
 
 export function ForgotPasswordScreen() {
-  const { providers, navigation, analytics } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
   // The message goes once the address typed is valid.

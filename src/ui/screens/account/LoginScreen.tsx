@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { colors, typography } from '../../theme';
-import { readLink, recordReferral } from '../../../core/flows/linkTarget';
 import {
   hasErrors,
   signInErrorText,
   validateSignIn,
   type SignInFormErrors,
 } from '../../../core/forms/signInForm';
-import { useServices } from '../../AppContext';
+import { useAnalytics, useAppLinks, useNavigation, useProviders } from '../../AppContext';
 import { useClearFixedErrors } from '../../hooks/useClearFixedErrors';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { SocialSignInHeader } from '../../widgets/SocialSignInHeader';
@@ -21,7 +20,10 @@ import { SignedOutPage } from './SignedOutPage';
 const NO_ERRORS: SignInFormErrors = { email: null, password: null };
 
 export function LoginScreen() {
-  const { providers, navigation, analytics, ports, logger, config } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
+  const links = useAppLinks();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState(NO_ERRORS);
@@ -32,18 +34,11 @@ export function LoginScreen() {
   // A referral link opened while signing in starts the registration it points to.
   useEffect(
     () =>
-      ports.links.onLink(
-        (address) => {
-          const link = readLink(address, config.dynamicLinkDomain);
-          // Somewhere a signed-out member cannot go: ignored, referral and all.
-          if (link.route === null) return;
-          recordReferral(providers.auth, link);
-          navigation.popUntil('/login');
-          if (link.route !== '/login') void navigation.push(link.route);
-        },
-        (error) => logger.debug(`onLink error ${error.message}`),
-      ),
-    [ports, providers, navigation, logger, config],
+      links.onSignedOutLink((route) => {
+        navigation.popUntil('/login');
+        if (route !== '/login') void navigation.push(route);
+      }),
+    [links, navigation],
   );
 
   const signIn = async () => {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import { failureMessage } from '../../../core/forms/failureMessage';
 import { sameTopics, toggleTopic } from '../../../core/forms/skinTopics';
-import { useServices } from '../../AppContext';
+import { useNavigation, useProviders } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { useBackPress } from '../../hooks/useBackPress';
 import { AppBar } from '../../widgets/AppBar';
@@ -13,7 +13,8 @@ import { SkinTopicChecklist } from './SkinTopicChecklist';
 
 /** The member's skin-interest topics; there is no save button, leaving saves a change. */
 export function PreferenceScreen() {
-  const { providers, navigation } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
   const [topics, setTopics] = useState<number[]>(() => [...(providers.auth.user?.topics ?? [])]);
   const [loading, setLoading] = useState(false);
   const shown = useRef(true);

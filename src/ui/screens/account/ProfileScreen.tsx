@@ -6,7 +6,6 @@ import { deletionErrorText } from '../../../core/forms/accountForms';
 import { dateOfBirthForService, editDateOfBirth } from '../../../core/forms/dateOfBirthField';
 import { failureMessage } from '../../../core/forms/failureMessage';
 import {
-  birthdayStep,
   isProfileUnchanged,
   profileChanges,
   profileValuesOf,
@@ -15,8 +14,7 @@ import {
   type ProfileValues,
 } from '../../../core/forms/profileForm';
 import { digitsOnly, hasFormErrors } from '../../../core/forms/registration';
-import { StoreKeys } from '../../../core/store/storeKeys';
-import { useServices } from '../../AppContext';
+import { useAnalytics, useBirthdayChange, useNavigation, useProviders } from '../../AppContext';
 import { useClearFixedErrors } from '../../hooks/useClearFixedErrors';
 import {
   showAlertDialog,
@@ -39,7 +37,10 @@ const NO_ERRORS: ProfileErrors = { firstName: null, email: null, phone: null, da
 const EMPTY: ProfileValues = { firstName: '', lastName: '', email: '', phone: '', dateOfBirth: '' };
 
 export function ProfileScreen() {
-  const { providers, navigation, analytics, store } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
+  const birthday = useBirthdayChange();
   const { user } = useProvider(providers.auth);
   const [values, setValues] = useState(() => (user === null ? EMPTY : profileValuesOf(user)));
   const [errors, setErrors] = useState(NO_ERRORS);
@@ -51,9 +52,8 @@ export function ProfileScreen() {
     setValues((old) => ({ ...old, [field]: text }));
 
   /** Stops at a refused or unconfirmed date of birth; true once the save may go ahead. */
-  const birthdayMayChange = async (stored: string, birthday: string): Promise<boolean> => {
-    const changedOnce = (await store.getBool(StoreKeys.birthdayUpdatedOnce)) ?? false;
-    const step = birthdayStep(stored, birthday, changedOnce);
+  const birthdayMayChange = async (stored: string, typed: string): Promise<boolean> => {
+    const step = await birthday.step(stored, typed);
     if (step === 'save') return true;
     if (step === 'refuse') {
       const contact = await showAlertDialog(navigation, {
@@ -79,8 +79,7 @@ export function ProfileScreen() {
       dismissible: false,
     });
     if (confirmed !== true) return false;
-    // Spent as soon as it is confirmed, whatever the request then does.
-    await store.setBool(StoreKeys.birthdayUpdatedOnce, true);
+    await birthday.spend();
     return true;
   };
 

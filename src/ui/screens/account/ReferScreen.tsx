@@ -2,13 +2,17 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
-import {
-  referralLink,
-  referralShareText,
-  resolveReferralLink,
-} from '../../../core/flows/referralLink';
+import { referralShareText } from '../../../core/flows/referralLink';
 import { describeError } from '../../../core/service/logged';
-import { useServices } from '../../AppContext';
+import {
+  useAnalytics,
+  useLogger,
+  useNavigation,
+  usePages,
+  usePorts,
+  useProviders,
+  useReferralLinks,
+} from '../../AppContext';
 import { useProvider } from '../../hooks/useProvider';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
@@ -20,7 +24,13 @@ const COPIED_FOR_MS = 1500;
 
 /** The member's referral link to copy or share. Reports no screen view of its own. */
 export function ReferScreen() {
-  const { providers, navigation, analytics, ports, config, logger } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
+  const ports = usePorts();
+  const logger = useLogger();
+  const pages = usePages();
+  const referralLinks = useReferralLinks();
   const { referral } = useProvider(providers.home);
   const memberId = providers.auth.user?.id ?? null;
   const stamps = referral?.referAFriendHowManyStampsToGive ?? null;
@@ -37,18 +47,13 @@ export function ReferScreen() {
   useEffect(() => {
     if (memberId === null || stamps === null) return undefined;
     let shown = true;
-    const long = referralLink(config.referralRegisterUrl, memberId, stamps);
-    void resolveReferralLink(long, config.shortLinkServiceUrl, {
-      fetchShortLink: (url) => ports.share.fetchShortLink(url),
-      logger,
-      timeoutMs: config.requestTimeoutMs,
-    }).then((built) => {
+    void referralLinks(memberId, stamps).then((built) => {
       if (shown) setLink(built);
     });
     return () => {
       shown = false;
     };
-  }, [memberId, stamps, config, ports, logger]);
+  }, [memberId, stamps, referralLinks]);
 
   useEffect(() => {
     if (!copied) return undefined;
@@ -141,7 +146,7 @@ export function ReferScreen() {
               onPress={() =>
                 void navigation.push('/webview', {
                   Title: 'Terms & Conditions',
-                  Url: config.termsPageUrl,
+                  Url: pages.termsPageUrl,
                 })
               }
             >

@@ -8,7 +8,7 @@ import {
   validateRegistration,
   type RegistrationErrors,
 } from '../../../core/forms/registration';
-import { useServices } from '../../AppContext';
+import { useAnalytics, useNavigation, useProviders } from '../../AppContext';
 import { useClearFixedErrors } from '../../hooks/useClearFixedErrors';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { CheckBox } from '../../widgets/CheckBox';
@@ -22,7 +22,9 @@ import { SignInPrompt } from './SignInPrompt';
 const NO_ERRORS: RegistrationErrors = { firstName: null, email: null, phone: null, password: null };
 
 export function RegisterEmailScreen() {
-  const { providers, navigation, analytics } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');

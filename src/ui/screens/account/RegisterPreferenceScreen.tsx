@@ -5,7 +5,7 @@ import { editDateOfBirth } from '../../../core/forms/dateOfBirthField';
 import { failureMessage } from '../../../core/forms/failureMessage';
 import { preferencesChanges } from '../../../core/forms/registration';
 import { toggleTopic } from '../../../core/forms/skinTopics';
-import { useServices } from '../../AppContext';
+import { useNavigation, useProviders } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { TextButton } from '../../widgets/TextButton';
@@ -16,7 +16,8 @@ import { SkinTopicChecklist } from './SkinTopicChecklist';
 
 /** The first-time topics and birthday after every new registration; reports no screen view. */
 export function RegisterPreferenceScreen() {
-  const { providers, navigation } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
   const [topics, setTopics] = useState<number[]>([]);
   // Null until the field is first edited: an untouched date is sent as "".
   const [dateOfBirth, setDateOfBirth] = useState<string | null>(null);

@@ -2,14 +2,14 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../theme';
-import { useServices } from '../../AppContext';
+import { useNavigation } from '../../AppContext';
 import { SocialSignInHeader } from '../../widgets/SocialSignInHeader';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { SignInPrompt } from './SignInPrompt';
 
 /** How a new member wants to register; its screen view is reported by its route. */
 export function RegisterScreen() {
-  const { navigation } = useServices();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, typography } from '../../theme';
-import { useServices } from '../../AppContext';
+import { useNavigation, usePages, useProviders } from '../../AppContext';
 import { useProvider } from '../../hooks/useProvider';
 import { WhiteLogo } from '../../widgets/WhiteLogo';
 import { Icon, type IconName } from '../../widgets/Icon';
@@ -17,7 +17,9 @@ interface Step {
 
 /** Shown once at the end of a registration; its screen view is reported by its route. */
 export function WelcomeScreen() {
-  const { providers, navigation, config } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const pages = usePages();
   const auth = useProvider(providers.auth);
   const insets = useSafeAreaInsets();
 
@@ -30,7 +32,7 @@ export function WelcomeScreen() {
     {
       icon: 'upload',
       title: 'Submit proof of purchase',
-      description: `Upload a photo of your receipts through our app or forward your tax invoice or online order confirmation emails to ${breakableAddress(config.supportEmailAddress)}`,
+      description: `Upload a photo of your receipts through our app or forward your tax invoice or online order confirmation emails to ${breakableAddress(pages.supportEmailAddress)}`,
     },
     {
       icon: 'star',

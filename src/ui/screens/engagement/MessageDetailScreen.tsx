@@ -4,7 +4,7 @@ import { MESSAGE_SIGNATURE } from '../../../core/viewState/inbox';
 import type { Message } from '../../../core/models/message';
 import { NoSuchElementError } from '../../../core/providers/NoSuchElementError';
 import { formatDateTime } from '../../../core/text/dates';
-import { useServices } from '../../AppContext';
+import { useClock, useProviders } from '../../AppContext';
 import type { ScreenProps } from '../../navigation/ScreenProps';
 import { AppBar } from '../../widgets/AppBar';
 import { Markdown } from '../../widgets/Markdown';
@@ -14,7 +14,8 @@ const TABLE_BORDER = 'rgba(255,255,255,0.4)';
 
 /** One message in full, white on the brand blue, its body as Markdown. */
 export function MessageDetailScreen({ args }: ScreenProps<'/message/detail'>) {
-  const { providers, clock } = useServices();
+  const providers = useProviders();
+  const clock = useClock();
   const message = find(providers.messages, args.Id);
   return (
     <View style={styles.page}>

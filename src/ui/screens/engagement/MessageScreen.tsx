@@ -13,15 +13,16 @@ import { EMPTY_INBOX_TEXT, inboxView, previewText } from '../../../core/viewStat
 import type { Message } from '../../../core/models/message';
 import { describeError } from '../../../core/service/logged';
 import { formatDateTime } from '../../../core/text/dates';
-import { useServices } from '../../AppContext';
+import { useClock, useLogger, useNavigation, useProviders } from '../../AppContext';
 import { handleLoadError } from '../../flows/handleLoadError';
 import { useProvider } from '../../hooks/useProvider';
 import { EmptyView } from '../../widgets/EmptyView';
 
 /** The inbox tab; opening it counts every message the service knows of as seen. */
 export function MessageScreen() {
-  const services = useServices();
-  const { providers, logger } = services;
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const logger = useLogger();
   const inbox = useProvider(providers.messages);
   // The tab loads each time it is shown, so it starts out loading: never an empty-inbox frame.
   const [loading, setLoading] = useState(true);
@@ -32,11 +33,11 @@ export function MessageScreen() {
     try {
       await providers.messages.getMessages();
     } catch (error) {
-      handleLoadError(error, services);
+      handleLoadError(error, { providers, navigation });
     }
     // The list does not notify, so clearing the flag is also what draws the new messages.
     if (shown.current) setLoading(false);
-  }, [providers, services]);
+  }, [providers, navigation]);
 
   useEffect(() => {
     shown.current = true;
@@ -83,7 +84,8 @@ export function MessageScreen() {
 }
 
 function MessageRow({ message }: { message: Message }) {
-  const { navigation, clock } = useServices();
+  const navigation = useNavigation();
+  const clock = useClock();
   return (
     <Pressable
       accessibilityRole="button"

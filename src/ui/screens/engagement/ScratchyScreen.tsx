@@ -6,7 +6,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { colors, typography } from '../../theme';
 import type { ScratchStep } from '../../../core/viewState/scratchProgress';
 import type { Scratchy } from '../../../core/models/scratchy';
-import { useServices } from '../../AppContext';
+import { useLogger, useNavigation, useProviders } from '../../AppContext';
 import { images } from '../../images';
 import { Icon } from '../../widgets/Icon';
 import { RaisedButton } from '../../widgets/RaisedButton';
@@ -57,7 +57,9 @@ function Footer({
 
 /** The scratch card: rub the cover away; at 18 % the card is played and its result shows. */
 export function ScratchyScreen() {
-  const { providers, navigation, logger } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const logger = useLogger();
   const insets = useSafeAreaInsets();
   // The card as it was when the page opened: a refresh after the claim may clear it.
   const [card] = useState(() => providers.home.scratchy);

@@ -12,7 +12,7 @@ import {
 import type { Survey, SurveyQuestion } from '../../../core/models/survey';
 import { NoSuchElementError } from '../../../core/providers/NoSuchElementError';
 import { describeError } from '../../../core/service/logged';
-import { useServices } from '../../AppContext';
+import { useLogger, useNavigation, usePorts, useProviders } from '../../AppContext';
 import { showAlertDialog, showMessagePrompt, showSingleOptionDialog } from '../../dialogs/dialogs';
 import { useBackPress } from '../../hooks/useBackPress';
 import type { ScreenProps } from '../../navigation/ScreenProps';
@@ -27,7 +27,10 @@ const TURN_MS = 300;
 
 /** One survey, a question a page, turned only by its buttons; leaving asks first. */
 export function SurveyDetailScreen({ args }: ScreenProps<'survey_detail'>) {
-  const { providers, navigation, ports, logger } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const ports = usePorts();
+  const logger = useLogger();
   const [survey] = useState(() => find(providers.surveys, args.SurveyId));
   const [chosen, setChosen] = useState<string[][]>(() =>
     survey === null ? [] : noAnswers(survey),

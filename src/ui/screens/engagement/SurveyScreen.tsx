@@ -13,7 +13,7 @@ import type { Survey } from '../../../core/models/survey';
 import { describeError } from '../../../core/service/logged';
 import { formatDateTime } from '../../../core/text/dates';
 import { availableFor } from '../../../core/text/relativeTime';
-import { useServices } from '../../AppContext';
+import { useClock, useLogger, useNavigation, useProviders } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { useProvider } from '../../hooks/useProvider';
 import { AppBar } from '../../widgets/AppBar';
@@ -25,7 +25,9 @@ const NO_SURVEYS = 'No new surveys available at the moment.\nPlease check back l
 
 /** The member's surveys: the open ones first, the completed ones under a short rule. */
 export function SurveyScreen() {
-  const { providers, navigation, logger } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const logger = useLogger();
   const surveys = useProvider(providers.surveys);
   const [loading, setLoading] = useState(false);
 
@@ -86,7 +88,8 @@ export function SurveyScreen() {
 }
 
 function OpenSurveyCard({ survey }: { survey: Survey }) {
-  const { navigation, clock } = useServices();
+  const navigation = useNavigation();
+  const clock = useClock();
   return (
     <View style={[styles.card, styles.openCard]}>
       <CornerRibbon label="New" />
@@ -107,7 +110,7 @@ function OpenSurveyCard({ survey }: { survey: Survey }) {
 }
 
 function CompletedSurveyCard({ survey }: { survey: Survey }) {
-  const { clock } = useServices();
+  const clock = useClock();
   return (
     <View style={[styles.card, styles.completedCard]}>
       <View style={styles.nameRow}>

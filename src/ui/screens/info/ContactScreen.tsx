@@ -23,7 +23,14 @@ import {
 } from '../../../core/forms/contactForm';
 import { describeError } from '../../../core/service/logged';
 import { baseName } from '../../../core/text/baseName';
-import { useServices } from '../../AppContext';
+import {
+  useAnalytics,
+  useLogger,
+  useNavigation,
+  usePages,
+  usePorts,
+  useProviders,
+} from '../../AppContext';
 import { useClearFixedErrors } from '../../hooks/useClearFixedErrors';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { AppBar } from '../../widgets/AppBar';
@@ -37,7 +44,12 @@ const NO_ERRORS: ContactErrors = { topic: null, message: null, email: null };
 
 /** A question to the support team, the support address and the brand's social pages. */
 export function ContactScreen() {
-  const { config, providers, navigation, analytics, ports, logger } = useServices();
+  const pages = usePages();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
+  const ports = usePorts();
+  const logger = useLogger();
   const [form, setForm] = useState<ContactForm>(EMPTY_CONTACT_FORM);
   const [errors, setErrors] = useState<ContactErrors>(NO_ERRORS);
   useClearFixedErrors(setErrors, validateContact(form));
@@ -81,17 +93,17 @@ export function ContactScreen() {
     });
 
   const mailSupport = async () => {
-    await open(supportMailto(config.supportEmailAddress));
+    await open(supportMailto(pages.supportEmailAddress));
     analytics.action('Contact Us', { Type: 'Email' });
   };
 
   const openFacebook = async () => {
-    await openFacebookPage(ports.launcher, config.facebookPageId, config.facebookPageUrl);
+    await openFacebookPage(ports.launcher, pages.facebookPageId, pages.facebookPageUrl);
     analytics.action('Open Facebook Page');
   };
 
   const openInstagram = async () => {
-    await open(config.instagramPageUrl);
+    await open(pages.instagramPageUrl);
     analytics.action('Open Instagram Page');
   };
 
@@ -190,7 +202,7 @@ export function ContactScreen() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Email ${config.supportEmailAddress}`}
+          accessibilityLabel={`Email ${pages.supportEmailAddress}`}
           onPress={() => void mailSupport()}
           style={styles.mailTile}
         >
@@ -198,7 +210,7 @@ export function ContactScreen() {
           <View style={styles.mailText}>
             <Text style={[typography.bodyLarge, styles.white]}>Email</Text>
             <Text style={[typography.bodySmall, styles.white]}>
-              {breakableAddress(config.supportEmailAddress)}
+              {breakableAddress(pages.supportEmailAddress)}
             </Text>
           </View>
         </Pressable>

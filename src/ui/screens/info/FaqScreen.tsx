@@ -2,7 +2,7 @@ import { Fragment, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
 import { faqSections, type FaqAnswer, type FaqLink } from '../../../core/content/faqs';
-import { useServices } from '../../AppContext';
+import { useNavigation, usePages } from '../../AppContext';
 import { AppBar } from '../../widgets/AppBar';
 import { ExpansionTile } from '../../widgets/ExpansionTile';
 import { Markdown } from '../../widgets/Markdown';
@@ -10,8 +10,8 @@ import { privacyPage, termsPage } from './webPages';
 
 /** The fixed questions and answers, in four sections; every row starts closed. */
 export function FaqScreen() {
-  const { config } = useServices();
-  const sections = useMemo(() => faqSections(config.supportEmailAddress), [config]);
+  const pages = usePages();
+  const sections = useMemo(() => faqSections(pages.supportEmailAddress), [pages]);
 
   return (
     <View style={styles.page}>
@@ -35,14 +35,14 @@ export function FaqScreen() {
 }
 
 function Answer({ answer }: { answer: FaqAnswer }) {
-  const { config, navigation } = useServices();
+  const pages = usePages();
+  const navigation = useNavigation();
   if (answer.kind === 'markdown') {
     return <Markdown content={answer.text} selectable={false} softBreaks="newline" />;
   }
   const follow = (link: FaqLink) => {
     if (link === 'contact') void navigation.push('/contact');
-    else
-      void navigation.push('/webview', link === 'terms' ? termsPage(config) : privacyPage(config));
+    else void navigation.push('/webview', link === 'terms' ? termsPage(pages) : privacyPage(pages));
   };
   return (
     <Text style={typography.bodyMedium}>

@@ -2,16 +2,20 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
 import { describeError } from '../../../core/service/logged';
-import { useServices } from '../../AppContext';
+import { useAnalytics, useLogger, useNavigation, usePages, usePorts } from '../../AppContext';
 import { AppBar } from '../../widgets/AppBar';
 import { termsPage, privacyPage } from './webPages';
 
 /** The help menu: the overview, the terms, the FAQ, privacy, the store finder and contact. */
 export function HelpScreen() {
-  const { config, navigation, analytics, ports, logger } = useServices();
+  const pages = usePages();
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
+  const ports = usePorts();
+  const logger = useLogger();
 
   const findStore = async () => {
-    const url = config.whereToBuyPageUrl;
+    const url = pages.whereToBuyPageUrl;
     try {
       if (await ports.launcher.canOpen(url)) await ports.launcher.open(url, 'default');
       else logger.debug(`Could not launch ${url}`);
@@ -25,12 +29,12 @@ export function HelpScreen() {
     { label: 'Lumea Rewards Overview', onPress: () => void navigation.push('/more_detail') },
     {
       label: 'Terms and Conditions',
-      onPress: () => void navigation.push('/webview', termsPage(config)),
+      onPress: () => void navigation.push('/webview', termsPage(pages)),
     },
     { label: "FAQ's", onPress: () => void navigation.push('/faqs') },
     {
       label: 'Privacy Policy',
-      onPress: () => void navigation.push('/webview', privacyPage(config)),
+      onPress: () => void navigation.push('/webview', privacyPage(pages)),
     },
     { label: 'Find a store', onPress: () => void findStore() },
     { label: 'Contact us', onPress: () => void navigation.push('/contact') },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
-import { useServices } from '../../AppContext';
+import { useNavigation, usePages } from '../../AppContext';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { Markdown } from '../../widgets/Markdown';
@@ -10,7 +10,8 @@ import { termsPage } from './webPages';
 
 /** The programme in three steps, with the way to its full terms. */
 export function MoreDetailScreen() {
-  const { config, navigation } = useServices();
+  const pages = usePages();
+  const navigation = useNavigation();
   return (
     <View style={styles.page}>
       <AppBar leading="close" tint={colors.onPrimary} backgroundColor={colors.primary} />
@@ -29,7 +30,7 @@ export function MoreDetailScreen() {
         </Step>
         <Step icon="upload" title="Submit proof of purchase">
           <Markdown
-            content={`Upload a photo of your receipts through our app or forward your tax invoice or online order confirmation emails to <${config.supportEmailAddress}>`}
+            content={`Upload a photo of your receipts through our app or forward your tax invoice or online order confirmation emails to <${pages.supportEmailAddress}>`}
             selectable
             textStyle={styles.white}
           />
@@ -43,7 +44,7 @@ export function MoreDetailScreen() {
         </Step>
         <TextButton
           label="Full program terms & conditions here"
-          onPress={() => void navigation.push('/webview', termsPage(config))}
+          onPress={() => void navigation.push('/webview', termsPage(pages))}
           underline
           color={colors.onPrimary}
           textStyle={typography.bodySmall}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
-import { useServices } from '../../AppContext';
+import { usePages } from '../../AppContext';
 import { useBackPress } from '../../hooks/useBackPress';
 import { useBrowsing } from '../../hooks/useBrowsing';
 import { usePageLinks } from '../../hooks/usePageLinks';
@@ -8,7 +8,7 @@ import { BrowsingPage } from '../../widgets/BrowsingPage';
 
 /** The products tab: the brand's products page; back at its first page leaves the app. */
 export function ProductScreen() {
-  const { config } = useServices();
+  const pages = usePages();
   const pageLinks = usePageLinks();
   const browsing = useBrowsing('leaveApp');
   useBackPress('/main', browsing.back);
@@ -16,7 +16,7 @@ export function ProductScreen() {
   return (
     <View style={styles.fill} testID="products-tab">
       <BrowsingPage
-        url={config.productsPageUrl}
+        url={pages.productsPageUrl}
         browsing={browsing}
         onNavigationRequest={pageLinks}
         testID="products-page"

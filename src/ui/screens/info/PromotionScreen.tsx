@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import { promotionsDisplay, promotionsNavigation } from '../../../core/web/webPageRules';
-import { useServices } from '../../AppContext';
+import { usePages, useProviders } from '../../AppContext';
 import { useBackPress } from '../../hooks/useBackPress';
 import { useBrowsing } from '../../hooks/useBrowsing';
 import { usePageLinks } from '../../hooks/usePageLinks';
@@ -17,7 +17,8 @@ const NO_PROMOTIONS = 'There are no promotions\nrunning at the moment.\n\nPlease
  * moment a competition starts; until then the empty text covers it.
  */
 export function PromotionScreen() {
-  const { config, providers } = useServices();
+  const pages = usePages();
+  const providers = useProviders();
   const home = useProvider(providers.home);
   const shown = promotionsDisplay(home.isCompetition) === 'page';
   const browsing = useBrowsing('leaveApp');
@@ -25,8 +26,8 @@ export function PromotionScreen() {
   useBackPress('/main', shown ? browsing.back : () => BackHandler.exitApp());
 
   const decide = useCallback(
-    (url: string) => promotionsNavigation(url, config.promotionsPageUrl),
-    [config.promotionsPageUrl],
+    (url: string) => promotionsNavigation(url, pages.promotionsPageUrl),
+    [pages.promotionsPageUrl],
   );
   const navigationRequest = usePageLinks(decide, 'external');
 
@@ -39,7 +40,7 @@ export function PromotionScreen() {
         aria-hidden={!shown}
       >
         <BrowsingPage
-          url={config.promotionsPageUrl}
+          url={pages.promotionsPageUrl}
           browsing={browsing}
           onNavigationRequest={navigationRequest}
           testID="promotions-page"

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
-import { useServices } from '../../AppContext';
+import { useNavigation } from '../../AppContext';
 import { useBackPress } from '../../hooks/useBackPress';
 import { useBrowsing } from '../../hooks/useBrowsing';
 import { usePageLinks } from '../../hooks/usePageLinks';
@@ -10,7 +10,7 @@ import { BrowsingPage } from '../../widgets/BrowsingPage';
 
 /** A web page inside the app, with a title; every link followed stays inside. */
 export function WebviewScreen({ args }: ScreenProps<'/webview'>) {
-  const { navigation } = useServices();
+  const navigation = useNavigation();
   const pageLinks = usePageLinks();
   const browsing = useBrowsing('close', () => navigation.pop());
   useBackPress('/webview', browsing.back);

@@ -1,12 +1,12 @@
-import type { AppConfig } from '../../../core/config/buildConfig';
+import type { AppPages } from '../../../core/config/appPages';
 
 /** The in-app web page arguments of the terms, used wherever the terms are linked. */
-export const termsPage = (config: Pick<AppConfig, 'termsPageUrl'>) => ({
+export const termsPage = (pages: Pick<AppPages, 'termsPageUrl'>) => ({
   Title: 'Terms & Conditions',
-  Url: config.termsPageUrl,
+  Url: pages.termsPageUrl,
 });
 
-export const privacyPage = (config: Pick<AppConfig, 'privacyPageUrl'>) => ({
+export const privacyPage = (pages: Pick<AppPages, 'privacyPageUrl'>) => ({
   Title: 'Privacy Policy',
-  Url: config.privacyPageUrl,
+  Url: pages.privacyPageUrl,
 });

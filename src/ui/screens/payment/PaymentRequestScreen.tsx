@@ -9,7 +9,7 @@ import {
   type BankDetailErrors,
   type BankDetailForm,
 } from '../../../core/forms/bankDetailForm';
-import { useServices } from '../../AppContext';
+import { useNavigation, usePages, useProviders } from '../../AppContext';
 import { useClearFixedErrors } from '../../hooks/useClearFixedErrors';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { useBsbLookup } from '../../hooks/useBsbLookup';
@@ -26,7 +26,9 @@ const NO_ERRORS: BankDetailErrors = { accountName: null, bsb: null, accountNumbe
 
 /** Asked for in the middle of a claim; closes with true once the details were sent. */
 export function PaymentRequestScreen() {
-  const { providers, navigation, config } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const pages = usePages();
   const [form, setForm] = useState<BankDetailForm>({ accountName: '', bsb: '', accountNumber: '' });
   const [errors, setErrors] = useState(NO_ERRORS);
   useClearFixedErrors(setErrors, validateBankDetail(form, 'request'));
@@ -98,7 +100,7 @@ export function PaymentRequestScreen() {
           onPress={() =>
             void navigation.push('/webview', {
               Title: 'Terms & Condition',
-              Url: config.termsPageUrl,
+              Url: pages.termsPageUrl,
             })
           }
         />

@@ -11,7 +11,7 @@ import {
   type BankDetailErrors,
   type BankDetailForm,
 } from '../../../core/forms/bankDetailForm';
-import { useServices } from '../../AppContext';
+import { useAnalytics, useNavigation, useProviders } from '../../AppContext';
 import { useClearFixedErrors } from '../../hooks/useClearFixedErrors';
 import { showAlertDialog, showMessagePrompt } from '../../dialogs/dialogs';
 import { useBsbLookup } from '../../hooks/useBsbLookup';
@@ -26,7 +26,9 @@ const NO_ERRORS: BankDetailErrors = { accountName: null, bsb: null, accountNumbe
 
 /** The member's kept bank details: view, change or forget them. */
 export function PaymentScreen() {
-  const { providers, navigation, analytics } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
   const payment = useProvider(providers.payment);
   const held = payment.bankDetail;
   const [form, setForm] = useState<BankDetailForm>({

@@ -3,7 +3,7 @@ import { typography } from '../../theme';
 import type { CaptureSource } from '../../../core/ports/CaptureSource';
 import type { PurchasePlace } from '../../../core/models/purchasePlace';
 import { instructionsFor, type StoreMember } from '../../../core/viewState/uploadWizard';
-import { useServices } from '../../AppContext';
+import { useNavigation, useProviders } from '../../AppContext';
 import { useProvider } from '../../hooks/useProvider';
 import { ExpansionTile } from '../../widgets/ExpansionTile';
 import { RaisedButton } from '../../widgets/RaisedButton';
@@ -20,7 +20,8 @@ interface Props {
 
 /** How to send a digital receipt: forwarded by e-mail, or as a screenshot. */
 export function DigitalReceiptUpload({ store, place, onSource }: Props) {
-  const { providers, navigation } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
   const { uploadInstructions } = useProvider(providers.home);
   const { note, imageUrl } = instructionsFor(uploadInstructions, 'digital', store, place);
 

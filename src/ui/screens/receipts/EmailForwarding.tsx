@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { typography } from '../../theme';
-import { useServices } from '../../AppContext';
+import { usePorts } from '../../AppContext';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { SupportAddress } from './SupportAddress';
 
@@ -9,7 +9,7 @@ const COPY_HINT = 'Click on the button above to copy the email address to your c
 
 /** How to e-mail a receipt in: what to forward, the address to copy and the way to the mail app. */
 export function EmailForwarding({ children }: { children: ReactNode }) {
-  const { ports } = useServices();
+  const ports = usePorts();
   return (
     <>
       <Text style={typography.bodyMedium}>{children}</Text>

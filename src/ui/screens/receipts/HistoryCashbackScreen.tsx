@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
 import { cashbackView } from '../../../core/viewState/cashback';
-import { useServices } from '../../AppContext';
+import { useClock, useNavigation, useProviders } from '../../AppContext';
 import { claimWithDialogs } from '../../flows/claimWithDialogs';
 import { useProvider } from '../../hooks/useProvider';
 import { images } from '../../images';
@@ -14,8 +14,9 @@ import { heldScan } from './heldScan';
 
 /** One cashback reward: claimable, expired or claimed, and the way to claim it. */
 export function HistoryCashbackScreen({ args }: ScreenProps<'/history/cashback'>) {
-  const services = useServices();
-  const { providers, clock } = services;
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const clock = useClock();
   const provider = useProvider(providers.scan);
   const [claiming, setClaiming] = useState(false);
   const shown = useRef(true);
@@ -38,7 +39,9 @@ export function HistoryCashbackScreen({ args }: ScreenProps<'/history/cashback'>
 
   const claim = async () => {
     // The flag covers the claim itself; verification and bank details are waited for without it.
-    const outcome = await claimWithDialogs(services, scan.rewardSlug, () => setClaiming(true));
+    const outcome = await claimWithDialogs({ providers, navigation }, scan.rewardSlug, () =>
+      setClaiming(true),
+    );
     if (shown.current) setClaiming(false);
     // The history's totals and the home data count the claim once they are loaded again; each
     // load logs its own failure.

@@ -17,7 +17,7 @@ import {
 import type { Scan } from '../../../core/models/scan';
 import { formatDate } from '../../../core/text/dates';
 import { formatCents } from '../../../core/text/money';
-import { useServices } from '../../AppContext';
+import { useClock, useLogger, useNavigation, useProviders } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { useProvider } from '../../hooks/useProvider';
 import { images } from '../../images';
@@ -31,7 +31,10 @@ import { heldScan } from './heldScan';
 
 /** One scan in full: its outcome, what it earned, the receipt, and a way to dispute it. */
 export function HistoryDetailScreen({ args }: ScreenProps<'/history/detail'>) {
-  const { providers, navigation, clock, logger } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const clock = useClock();
+  const logger = useLogger();
   const provider = useProvider(providers.scan);
   const [requesting, setRequesting] = useState(false);
 

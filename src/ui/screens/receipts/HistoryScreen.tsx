@@ -21,7 +21,7 @@ import {
 } from '../../../core/viewState/historyList';
 import { HistorySelection, type Scan } from '../../../core/models/scan';
 import type { Clock } from '../../../core/time/Clock';
-import { useServices } from '../../AppContext';
+import { useClock, useNavigation, useProviders } from '../../AppContext';
 import { handleLoadError } from '../../flows/handleLoadError';
 import { claimWithDialogs } from '../../flows/claimWithDialogs';
 import { useProvider } from '../../hooks/useProvider';
@@ -95,8 +95,9 @@ const NO_TOTALS: HistoryTotals = { stamps: 0, earned: 0 };
 
 /** The history tab: uploads and rewards with their totals; a reward can be claimed here. */
 export function HistoryScreen() {
-  const services = useServices();
-  const { providers, navigation, clock } = services;
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const clock = useClock();
   const scan = useProvider(providers.scan);
   const [selection, setSelection] = useState<HistorySelection>(HistorySelection.uploads);
   const [claims, setClaims] = useState(0);
@@ -109,11 +110,11 @@ export function HistoryScreen() {
     try {
       await providers.scan.getScanHistory();
     } catch (error) {
-      handleLoadError(error, services);
+      handleLoadError(error, { providers, navigation });
     } finally {
       if (shown.current) setLoading(false);
     }
-  }, [providers, services]);
+  }, [providers, navigation]);
 
   // Counted after every history load that lands while the tab is up, its own or another
   // screen's (a claim from the cashback page), and after each claim from this list; scans
@@ -140,10 +141,10 @@ export function HistoryScreen() {
 
   const claim = useCallback(
     (rewardSlug: string) =>
-      void claimWithDialogs(services, rewardSlug).then((outcome) => {
+      void claimWithDialogs({ providers, navigation }, rewardSlug).then((outcome) => {
         if (outcome === 'claimed') setClaims((count) => count + 1);
       }),
-    [services],
+    [providers, navigation],
   );
 
   const open = useCallback(

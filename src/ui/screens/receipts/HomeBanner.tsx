@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
-import { useServices } from '../../AppContext';
+import { useNavigation, useProviders } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { useProvider } from '../../hooks/useProvider';
 import { ConcaveClipper } from '../../widgets/ConcaveClipper';
@@ -10,7 +10,8 @@ const SCRATCH_INVITATION = 'Scratch your scratch card for your chance to uncover
 
 /** The service's message, or the invitation to a scratch card while one is held. */
 export function HomeBanner() {
-  const { providers, navigation } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
   const { scratchy, topBarMessage } = useProvider(providers.home);
 
   if (scratchy !== null) {

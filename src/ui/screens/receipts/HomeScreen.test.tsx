@@ -38,8 +38,8 @@ async function openHome(
     signedInAs: {},
     initialRoute: '/main',
     stored: { HasBankDetail: false, ...stored },
+    platform,
   });
-  harness.ports.device.platform = platform;
   // The first load meets the fixture's bare reply; the retry gets the one under test.
   await screen.findByRole('button', { name: 'Retry' });
   harness.server.reply({ body: reply });

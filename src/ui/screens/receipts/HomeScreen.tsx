@@ -3,7 +3,15 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { colors, typography } from '../../theme';
 import { homeView, loadHomeData, showsCollectLine } from '../../../core/viewState/homeScreen';
 import { UPLOAD_FAILED, type UploadOutcome } from '../../../core/flows/receiptUpload';
-import { useServices } from '../../AppContext';
+import {
+  useHomeGates,
+  useLogger,
+  useNavigation,
+  usePorts,
+  useProviders,
+  useAnalytics,
+  useUploads,
+} from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { signInAgain } from '../../flows/signInAgain';
 import { showHomeGates } from '../../flows/showHomeGates';
@@ -29,8 +37,13 @@ const QUEUE_FULL =
 
 /** The first tab: the stamp card, the banner and the way a receipt gets in. */
 export function HomeScreen() {
-  const services = useServices();
-  const { providers, navigation, logger } = services;
+  const providers = useProviders();
+  const uploads = useUploads();
+  const navigation = useNavigation();
+  const logger = useLogger();
+  const ports = usePorts();
+  const analytics = useAnalytics();
+  const homeGates = useHomeGates();
   const { stamps } = useProvider(providers.home);
   const upload = useReceiptUpload();
   const { height } = useWindowDimensions();
@@ -45,12 +58,12 @@ export function HomeScreen() {
     setLoading(true);
     await loadHomeData({
       home: providers.home,
-      onLoaded: () => showHomeGates(services),
-      expiredSession: () => signInAgain(services),
+      onLoaded: () => showHomeGates({ homeGates, navigation }),
+      expiredSession: () => signInAgain({ providers, navigation }),
       prompt: (message) => void showMessagePrompt(navigation, message),
     });
     if (shown.current) setLoading(false);
-  }, [services, providers, navigation]);
+  }, [homeGates, providers, navigation]);
 
   useEffect(() => {
     shown.current = true;
@@ -76,7 +89,7 @@ export function HomeScreen() {
   const submit = async () => {
     // A second tap while the wizard opens would open it twice.
     if (capturing.current) return;
-    if (services.uploads.isFull) {
+    if (uploads.isFull) {
       void showMessagePrompt(navigation, QUEUE_FULL);
       return;
     }
@@ -84,7 +97,7 @@ export function HomeScreen() {
     try {
       // The capture flow and its dialogs load on the first tap, not with the home tab.
       const { captureReceipt } = await import('../../flows/captureReceipt');
-      const started = await captureReceipt(services, upload);
+      const started = await captureReceipt({ navigation, ports, analytics, logger }, upload);
       if (started !== null) void started.outcome.then(tell);
     } catch (error) {
       logger.debug(`Receipt capture stopped: ${error instanceof Error ? error.name : 'unknown'}`);
@@ -121,7 +134,7 @@ export function HomeScreen() {
         </View>
         <View style={styles.wideGap} />
       </ScrollView>
-      <SubmitReceiptButton upload={upload} queue={services.uploads} onPress={() => void submit()} />
+      <SubmitReceiptButton upload={upload} queue={uploads} onPress={() => void submit()} />
       {snack !== null && (
         <SnackBar
           key={snack.key}

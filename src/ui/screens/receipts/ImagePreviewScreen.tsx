@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors } from '../../theme';
 import { DISMISS_DISTANCE, dismissTarget, type Offset } from '../../../core/drawing/previewGesture';
-import { useServices } from '../../AppContext';
+import { useNavigation } from '../../AppContext';
 import type { ScreenProps } from '../../navigation/ScreenProps';
 import { AppBar } from '../../widgets/AppBar';
 import { ZoomableImage } from '../../widgets/ZoomableImage';
@@ -12,7 +12,7 @@ const SLIDE_OUT_MS = 200;
 
 /** A picture by its address, full screen: zoom, pan, and drag it away to close. */
 export function ImagePreviewScreen({ args }: ScreenProps<'/image_preview'>) {
-  const { navigation } = useServices();
+  const navigation = useNavigation();
   const window = useWindowDimensions();
   const page = useRef(new Animated.ValueXY()).current;
   const leaving = useRef(false);

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
 import { PurchasePlace } from '../../../core/models/purchasePlace';
 import { instructionsFor } from '../../../core/viewState/uploadWizard';
-import { useServices } from '../../AppContext';
+import { useNavigation, useProviders } from '../../AppContext';
 import { useProvider } from '../../hooks/useProvider';
 import { TextButton } from '../../widgets/TextButton';
 import { DigitalSubmissionHeading } from './DigitalSubmissionHeading';
@@ -11,7 +11,8 @@ import { InstructionNote } from './InstructionNote';
 
 /** The maker's own shop: its tax invoice is forwarded by e-mail, there is nothing to photograph. */
 export function OrvaneDigitalReceiptUpload() {
-  const { providers, navigation } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
   const { uploadInstructions } = useProvider(providers.home);
   const { note, imageUrl } = instructionsFor(
     uploadInstructions,

@@ -4,7 +4,7 @@ import { colors, typography } from '../../theme';
 import type { CaptureSource } from '../../../core/ports/CaptureSource';
 import type { PurchasePlace } from '../../../core/models/purchasePlace';
 import { instructionsFor, type StoreMember } from '../../../core/viewState/uploadWizard';
-import { useServices } from '../../AppContext';
+import { useNavigation, useProviders } from '../../AppContext';
 import { useProvider } from '../../hooks/useProvider';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { TextButton } from '../../widgets/TextButton';
@@ -20,7 +20,8 @@ interface Props {
 
 /** How to photograph a paper receipt, and the way to the camera or the gallery. */
 export function PhysicalReceiptUpload({ store, place, onSource }: Props) {
-  const { providers, navigation } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
   const { uploadInstructions } = useProvider(providers.home);
   const insets = useSafeAreaInsets();
   const { note, imageUrl } = instructionsFor(uploadInstructions, 'physical', store, place);

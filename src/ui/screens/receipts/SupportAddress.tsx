@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../theme';
 import { describeError } from '../../../core/service/logged';
-import { useServices } from '../../AppContext';
+import { useLogger, usePages, usePorts } from '../../AppContext';
 import { Icon } from '../../widgets/Icon';
 import { breakableAddress } from '../../../core/text/breakableAddress';
 
@@ -10,7 +10,9 @@ const TOOLTIP_MS = 1500;
 
 /** The programme's e-mail address with a button that copies it. */
 export function SupportAddress() {
-  const { config, ports, logger } = useServices();
+  const pages = usePages();
+  const ports = usePorts();
+  const logger = useLogger();
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -23,7 +25,7 @@ export function SupportAddress() {
 
   const copy = async () => {
     const done = await ports.clipboard
-      .setText(config.supportEmailAddress)
+      .setText(pages.supportEmailAddress)
       .catch((error: unknown) => {
         logger.debug(`Address not copied: ${describeError(error)}`);
         return false;
@@ -38,7 +40,7 @@ export function SupportAddress() {
     <View style={styles.row}>
       <View style={styles.frame}>
         <Text selectable allowFontScaling={false} style={styles.address}>
-          {breakableAddress(config.supportEmailAddress)}
+          {breakableAddress(pages.supportEmailAddress)}
         </Text>
       </View>
       <View>

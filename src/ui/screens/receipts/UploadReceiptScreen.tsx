@@ -18,7 +18,7 @@ import {
 } from '../../../core/viewState/uploadWizard';
 import { UPLOAD_FAILED } from '../../../core/flows/receiptUpload';
 import { describeError } from '../../../core/service/logged';
-import { useServices } from '../../AppContext';
+import { useAnalytics, useLogger, useNavigation, usePorts } from '../../AppContext';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { captureFrom } from '../../flows/captureReceipt';
 import { useBackPress } from '../../hooks/useBackPress';
@@ -35,8 +35,10 @@ import { StoreTile } from './StoreTile';
 
 /** Where the purchase was made and what kind of receipt it is; closes with the picture's source. */
 export function UploadReceiptScreen({ args }: ScreenProps<'/uploadReceipt'>) {
-  const services = useServices();
-  const { navigation, logger } = services;
+  const navigation = useNavigation();
+  const ports = usePorts();
+  const analytics = useAnalytics();
+  const logger = useLogger();
   const upload = useReceiptUpload();
   // The steps live in the route's arguments, so the browser's Back and a reload keep them.
   const state = wizardFromArgs(args);
@@ -58,7 +60,7 @@ export function UploadReceiptScreen({ args }: ScreenProps<'/uploadReceipt'>) {
       const orphan = !navigation.awaited();
       navigation.pop(choice);
       if (!orphan || choice === undefined) return;
-      captureFrom(services, upload, choice)
+      captureFrom({ navigation, ports, analytics, logger }, upload, choice)
         .then((started) => started?.outcome)
         .then(
           (outcome) => {
@@ -67,7 +69,7 @@ export function UploadReceiptScreen({ args }: ScreenProps<'/uploadReceipt'>) {
           (error: unknown) => logger.debug(`Receipt capture stopped: ${describeError(error)}`),
         );
     },
-    [navigation, services, upload, logger],
+    [navigation, ports, analytics, upload, logger],
   );
   // Back walks one step back; only on the store list does it close the wizard.
   const back = useCallback(() => {

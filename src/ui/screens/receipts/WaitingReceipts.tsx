@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, shapes, typography } from '../../theme';
 import type { QueuedReceipt } from '../../../core/uploads/QueuedReceipt';
 import { WAITING_TITLE, waitingSubtitle } from '../../../core/viewState/waitingReceipt';
-import { useServices } from '../../AppContext';
+import { useClock, useNavigation, useUploads } from '../../AppContext';
 import { showAlertDialog } from '../../dialogs/dialogs';
 import { useProvider } from '../../hooks/useProvider';
 import { Icon } from '../../widgets/Icon';
@@ -37,7 +37,9 @@ function TileAction({
 
 /** The receipts saved on the device that the service has not answered for, oldest first. */
 export function WaitingReceipts() {
-  const { uploads, navigation, clock } = useServices();
+  const uploads = useUploads();
+  const navigation = useNavigation();
+  const clock = useClock();
   const { waiting, sending } = useProvider(uploads);
   if (waiting.length === 0) return null;
 

@@ -36,7 +36,7 @@ async function holdBankDetail(harness: AppHarness) {
   await act(() => payment.setFlag());
   const fields = { accountName: 'Mia Nguyen', bsb: '062000', accountNumber: '12345678' };
   harness.server.replyTo('/api/mobile/user/bank-details', {
-    body: { status: 200, payload: sealEnvelope(harness.services.config.envelopeKey, fields) },
+    body: { status: 200, payload: sealEnvelope(harness.config.envelopeKey, fields) },
   });
 }
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, typography } from '../../theme';
-import { useServices } from '../../AppContext';
+import { useNavigation, usePages } from '../../AppContext';
 import { images } from '../../images';
 import { useModalFocus } from '../../hooks/useModalFocus';
 import { useNativeDriver } from '../../nativeDriver';
@@ -37,7 +37,8 @@ const MAX_WIDTH = 304;
 
 /** The side panel of the main screen: the tabs again, then the places without a tab. */
 export function MainDrawer({ open, surveyBadge, onClose, onSelectTab }: Props) {
-  const { navigation, config } = useServices();
+  const navigation = useNavigation();
+  const pages = usePages();
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(MAX_WIDTH, screenWidth - 56);
@@ -143,7 +144,7 @@ export function MainDrawer({ open, surveyBadge, onClose, onSelectTab }: Props) {
               () =>
                 void navigation.push('/webview', {
                   Title: 'About Lumea',
-                  Url: config.aboutPageUrl,
+                  Url: pages.aboutPageUrl,
                 }),
             )}
             style={styles.footerButton}

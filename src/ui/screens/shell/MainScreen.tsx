@@ -3,7 +3,7 @@ import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { lazyScreen } from '../../lazyScreen';
 import { colors } from '../../theme';
 import { badgesFor, refreshOnResume, startMainScreen } from '../../../core/viewState/mainScreen';
-import { useServices } from '../../AppContext';
+import { useAnalytics, useNavigation, useProviders } from '../../AppContext';
 import { usePushMessages } from '../../flows/usePushMessages';
 import { FadeThroughFrame } from '../../widgets/FadeThroughFrame';
 import { useFadeThrough } from '../../hooks/useFadeThrough';
@@ -24,7 +24,9 @@ const MainDrawer = lazyScreen(() => import('./MainDrawer').then((m) => m.MainDra
 
 /** The signed-in member's home: five tabs, the drawer, the avatar and the unread badges. */
 export function MainScreen() {
-  const { providers, navigation, analytics } = useServices();
+  const providers = useProviders();
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
   const auth = useProvider(providers.auth);
   const home = useProvider(providers.home);
   const messages = useProvider(providers.messages);

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
-import { useServices } from '../../AppContext';
+import { useLaunch, useNavigation } from '../../AppContext';
 
 /** An empty page while the stored session is looked up; never returned to. */
 export function SplashScreen() {
-  const { launch, navigation } = useServices();
+  const launch = useLaunch();
+  const navigation = useNavigation();
   useEffect(() => {
     void launch().then((route) => navigation.replace(route));
   }, [launch, navigation]);

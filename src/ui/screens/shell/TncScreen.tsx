@@ -3,9 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../theme';
-import { acceptTerms } from '../../../core/flows/acceptTerms';
-import { describeError } from '../../../core/service/logged';
-import { useServices } from '../../AppContext';
+import { useNavigation, usePages, useTerms } from '../../AppContext';
 import { usePageLinks } from '../../hooks/usePageLinks';
 import { AppBar } from '../../widgets/AppBar';
 import { RaisedButton } from '../../widgets/RaisedButton';
@@ -17,30 +15,20 @@ const READABLE_PERCENT = 50;
 
 /** The terms every member accepts before signing in. */
 export function TncScreen() {
-  const { config, providers, navigation, analytics, ports, store, clock, logger } = useServices();
+  const terms = useTerms();
+  const navigation = useNavigation();
+  const pages = usePages();
   const insets = useSafeAreaInsets();
   const pageLinks = usePageLinks();
   const [loading, setLoading] = useState(true);
   const accepting = useRef(false);
 
-  useEffect(() => {
-    ports.push
-      .requestPermission()
-      .catch((error: unknown) => logger.debug(`Push permission: ${describeError(error)}`));
-  }, [ports, logger]);
+  useEffect(() => terms.askForNotifications(), [terms]);
 
   const accept = async () => {
     if (accepting.current) return;
     accepting.current = true;
-    analytics.action('Accept T&C');
-    const next = await acceptTerms({
-      initialLink: () => ports.links.getInitialLink(),
-      linkDomain: config.dynamicLinkDomain,
-      referral: providers.auth,
-      store,
-      clock,
-      logger,
-    });
+    const next = await terms.accept();
     accepting.current = false;
     if (next !== null) void navigation.replace(next);
   };
@@ -51,7 +39,7 @@ export function TncScreen() {
       <AppBar title="Terms & Conditions" allowFontScaling={false} />
       <View style={styles.content}>
         <WebPage
-          url={config.termsPageUrl}
+          url={pages.termsPageUrl}
           testID="terms-page"
           onNavigationRequest={pageLinks}
           onProgress={(percent) => {
