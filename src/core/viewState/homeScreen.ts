@@ -1,7 +1,3 @@
-import type { HomeProvider } from '../providers/HomeProvider';
-import { HttpException } from '../service/HttpException';
-import { isSessionExpired } from '../flows/expiredSession';
-
 /** What the home tab shows: it has a card only once home data has ever loaded. */
 export type HomeView = 'placeholder' | 'networkError' | 'card';
 
@@ -15,26 +11,3 @@ export const COLLECT_LINE_MIN_HEIGHT = 700;
 
 export const showsCollectLine = (screenHeight: number): boolean =>
   screenHeight > COLLECT_LINE_MIN_HEIGHT;
-
-export interface HomeLoadDeps {
-  home: Pick<HomeProvider, 'getHomeData'>;
-  onLoaded(): void;
-  expiredSession(): Promise<void> | void;
-  /** The service's own words about a refusal. */
-  prompt(message: string): void;
-}
-
-/**
- * The home tab's load and its retry. Transport and parsing failures say nothing: the page
- * shows its network-error view as long as no home data ever arrived.
- */
-export async function loadHomeData(deps: HomeLoadDeps): Promise<void> {
-  try {
-    await deps.home.getHomeData();
-  } catch (error) {
-    if (isSessionExpired(error)) await deps.expiredSession();
-    else if (error instanceof HttpException) deps.prompt(error.message);
-    return;
-  }
-  deps.onLoaded();
-}

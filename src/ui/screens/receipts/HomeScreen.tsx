@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors, typography } from '../../theme';
-import { homeView, loadHomeData, showsCollectLine } from '../../../core/viewState/homeScreen';
+import { loadHomeData } from '../../../core/flows/loadHomeData';
+import { homeView, showsCollectLine } from '../../../core/viewState/homeScreen';
 import { UPLOAD_FAILED, type UploadOutcome } from '../../../core/flows/receiptUpload';
 import {
   useHomeGates,

@@ -1,6 +1,6 @@
 import { HttpException } from '../service/HttpException';
 import { TransportError } from '../service/TransportError';
-import { loadHomeData } from './homeScreen';
+import { loadHomeData } from './loadHomeData';
 
 describe('loadHomeData', () => {
   test.each([
