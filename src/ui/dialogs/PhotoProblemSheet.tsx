@@ -3,7 +3,7 @@ import { colors, typography } from '../theme';
 import type { ProblemAnswer } from '../../core/capture/captureReceiptParts';
 import type { PhotoProblem } from '../../core/capture/photoCheck';
 import { PROBLEM_TEXT, isPhotoProblem } from '../../core/capture/problemText';
-import { useServices } from '../AppContext';
+import { useNavigation } from '../AppContext';
 import { useBlockBack } from '../hooks/useBlockBack';
 import { useModalFocus } from '../hooks/useModalFocus';
 import type { Navigation } from '../navigation/Navigation';
@@ -25,7 +25,7 @@ export async function askAboutPhoto(
 
 /** The photo just taken, with the first thing wrong with it; it must be answered. */
 export function PhotoProblemSheet({ args }: ScreenProps<'sheet:photo-problem'>) {
-  const { navigation } = useServices();
+  const navigation = useNavigation();
   useBlockBack(true);
   const { ref, onAccessibilityEscape } = useModalFocus(true, null);
   if (!isPhotoProblem(args.Problem)) return null;
