@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { validateTypedEmail } from '../../core/forms/typedIdentityForm';
 import type { SocialProvider, TypedIdentity } from '../../platform/social/types';
-import { useServices } from '../AppContext';
+import { useNavigation } from '../AppContext';
 import { typography } from '../theme';
 import { RaisedButton } from '../widgets/RaisedButton';
 import { TextButton } from '../widgets/TextButton';
@@ -14,7 +14,7 @@ import { TextField } from '../widgets/TextField';
  * or with nothing when they cancel.
  */
 export function SocialIdentitySheet({ provider }: { provider: SocialProvider }) {
-  const { navigation } = useServices();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
