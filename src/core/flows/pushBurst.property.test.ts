@@ -11,6 +11,7 @@ import { HomeProvider } from '../providers/HomeProvider';
 import { ScanProvider } from '../providers/ScanProvider';
 import { Session } from '../providers/Session';
 import { ServiceClient } from '../service/ServiceClient';
+import { systemClock } from '../time/Clock';
 import { arrival, expectedScans, type Arrival, type Channel } from '../testing/pushArrivals';
 import * as fixtures from '../testing/recordJson';
 import { startPushMessages, type PushDialog, type PushMessageData } from './pushMessages';
@@ -27,8 +28,9 @@ function burstApp() {
     timeoutMs: 100,
     session,
   });
-  const scan = new ScanProvider({ client, session, logger });
-  const home = new HomeProvider({ client, session, store: new MemoryStore(), logger });
+  const store = new MemoryStore();
+  const scan = new ScanProvider({ client, session, store, logger, clock: systemClock });
+  const home = new HomeProvider({ client, session, store, logger, clock: systemClock });
   const user = User.fromJson(fixtures.userJson());
   session.set(user.token);
   scan.setUser(user);

@@ -3,18 +3,21 @@ import { nullableInt, nullableObject, reqBool, reqInt, reqObject, reqStr } from 
 import { Referral } from '../models/referral';
 import { Scratchy } from '../models/scratchy';
 import { Tnc } from '../models/tnc';
-import { logged } from '../service/logged';
+import { KeptCopy } from '../offline/KeptCopy';
+import { homeCopyJson } from '../offline/keptJson';
+import { describeError, logged } from '../service/logged';
+import { parseJsonObject } from '../service/ServiceClient';
+import { isUnreachable } from '../service/unreachable';
 import { StoreKeys } from '../store/storeKeys';
 import type { ProviderDeps } from './ProviderDeps';
 import { SignedInProvider } from './SignedInProvider';
 
-/** What the provider holds for one member; a new session starts from a fresh copy. */
-interface MemberState {
+/** The values a home data reply sets. */
+interface HomeFields {
   stampCount: number;
   banner: string;
   card: Scratchy | null;
   competition: boolean;
-  instructions: JsonObject | null;
   historyCount: number;
   messageCount: number;
   surveyCount: number;
@@ -22,15 +25,23 @@ interface MemberState {
   latestTnc: Tnc | null;
   minAndroid: string | null;
   minIos: string | null;
-  prefetched: Promise<void> | null;
 }
 
-const freshState = (): MemberState => ({
+/** What the provider holds for one member; a new session starts from a fresh copy. */
+interface MemberState extends HomeFields {
+  instructions: JsonObject | null;
+  prefetched: Promise<void> | null;
+  /** When the home data held was received from the service; none before any. */
+  receivedAt: number | null;
+  /** The last load found the service out of reach while home data was held. */
+  offline: boolean;
+}
+
+const freshHome = (): HomeFields => ({
   stampCount: -1,
   banner: '',
   card: null,
   competition: false,
-  instructions: null,
   historyCount: 0,
   messageCount: 0,
   surveyCount: 0,
@@ -38,17 +49,52 @@ const freshState = (): MemberState => ({
   latestTnc: null,
   minAndroid: null,
   minIos: null,
-  prefetched: null,
 });
+
+const freshState = (): MemberState => ({
+  ...freshHome(),
+  instructions: null,
+  prefetched: null,
+  receivedAt: null,
+  offline: false,
+});
+
+/** Reads home data into `into` one key at a time: a bad key midway keeps what came before it. */
+function readHomeData(reply: JsonObject, into: HomeFields): void {
+  into.stampCount = nullableInt(reply, 'stamps') ?? -1;
+  into.competition = reqBool(reply, 'is_competition');
+  into.banner = reqStr(reply, 'top_bar_message');
+  into.historyCount = reqInt(reply, 'history');
+  into.messageCount = reqInt(reply, 'messages');
+  into.surveyCount = reqInt(reply, 'surveys');
+  into.referralInfo = Referral.fromJson(reqObject(reply, 'refer_a_friend_info'));
+  into.latestTnc = Tnc.fromJson(reqObject(reply, 'tnc'));
+  const card = nullableObject(reply, 'scratchy');
+  into.card = card === null ? null : Scratchy.fromJson(card);
+  into.minAndroid = reqStr(reply, 'min_android_version');
+  into.minIos = reqStr(reply, 'min_ios_version');
+}
 
 /** The home data (stamps, banner, scratch card, badge counters, terms) and upload instructions. */
 export class HomeProvider extends SignedInProvider {
   private held = freshState();
+  private readonly kept: KeptCopy;
+  /** The member's kept copy being read; a failed load waits for it before it counts. */
+  private restoring: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly deps: Pick<ProviderDeps, 'client' | 'session' | 'store' | 'logger'>,
+    private readonly deps: Pick<ProviderDeps, 'client' | 'session' | 'store' | 'logger' | 'clock'>,
   ) {
     super(deps.session);
+    this.kept = new KeptCopy(deps.store, StoreKeys.keptHome, deps.logger);
+  }
+
+  /**
+   * When the home data shown was received, while the service cannot be reached and data is
+   * held from an earlier load; none otherwise.
+   */
+  get offlineSince(): number | null {
+    return this.held.offline ? this.held.receivedAt : null;
   }
 
   /** Stamps on the current card; -1 until home data has loaded. */
@@ -131,29 +177,65 @@ export class HomeProvider extends SignedInProvider {
     return prefetched ?? this.fetchHomeData();
   }
 
-  private fetchHomeData(): Promise<void> {
-    return logged(this.deps.logger, 'getHomeData', () =>
-      this.forSession(
-        () => this.deps.client.call('GET', '/api/mobile/home', { signedIn: true }),
-        (reply) => {
-          // One by one: a bad key midway keeps what was assigned before it.
-          const held = this.held;
-          held.stampCount = nullableInt(reply, 'stamps') ?? -1;
-          held.competition = reqBool(reply, 'is_competition');
-          held.banner = reqStr(reply, 'top_bar_message');
-          held.historyCount = reqInt(reply, 'history');
-          held.messageCount = reqInt(reply, 'messages');
-          held.surveyCount = reqInt(reply, 'surveys');
-          held.referralInfo = Referral.fromJson(reqObject(reply, 'refer_a_friend_info'));
-          held.latestTnc = Tnc.fromJson(reqObject(reply, 'tnc'));
-          const card = nullableObject(reply, 'scratchy');
-          held.card = card === null ? null : Scratchy.fromJson(card);
-          held.minAndroid = reqStr(reply, 'min_android_version');
-          held.minIos = reqStr(reply, 'min_ios_version');
+  private async fetchHomeData(): Promise<void> {
+    try {
+      await logged(this.deps.logger, 'getHomeData', () =>
+        this.forSession(
+          () => this.deps.client.call('GET', '/api/mobile/home', { signedIn: true }),
+          (reply) => {
+            const held = this.held;
+            readHomeData(reply, held);
+            held.receivedAt = this.deps.clock.now();
+            held.offline = false;
+            this.notifyListeners();
+            return this.keep(reply, held.receivedAt);
+          },
+        ),
+      );
+    } catch (error) {
+      if (isUnreachable(error)) await this.noteOffline();
+      throw error;
+    }
+  }
+
+  private async keep(reply: JsonObject, receivedAt: number): Promise<void> {
+    const member = this.memberId;
+    if (member === null) return;
+    await this.kept.write(member, receivedAt, JSON.stringify(homeCopyJson(reply)));
+  }
+
+  /** Home data held from before stays, marked as not current. */
+  private async noteOffline(): Promise<void> {
+    await this.restoring;
+    const held = this.held;
+    if (held.receivedAt === null || held.stampCount === -1 || held.offline) return;
+    held.offline = true;
+    this.notifyListeners();
+  }
+
+  protected override memberStarted(): void {
+    this.restoring = this.restore();
+  }
+
+  /** Shows the member's kept home data until the service answers. */
+  private async restore(): Promise<void> {
+    const member = this.memberId;
+    if (member === null) return;
+    try {
+      await this.forSession(
+        () => this.kept.read(member),
+        (copy) => {
+          // A reply that came first is newer than any copy.
+          if (copy === null || this.held.receivedAt !== null) return;
+          const fields = freshHome();
+          readHomeData(parseJsonObject(copy.text), fields);
+          Object.assign(this.held, fields, { receivedAt: copy.savedAt });
           this.notifyListeners();
         },
-      ),
-    );
+      );
+    } catch (error) {
+      this.deps.logger.debug(`Kept home data not shown: ${describeError(error)}`);
+    }
   }
 
   /** Tells the service the held card was played; home data refreshes in the background. */
@@ -208,5 +290,6 @@ export class HomeProvider extends SignedInProvider {
 
   protected forgetMember(): void {
     this.held = freshState();
+    this.restoring = Promise.resolve();
   }
 }

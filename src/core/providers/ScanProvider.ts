@@ -1,20 +1,39 @@
+import type { JsonObject } from '../json/Json';
 import { reqList, reqStr } from '../json/read';
 import { Scan } from '../models/scan';
-import { logged } from '../service/logged';
-import type { PendingReply } from '../service/ServiceClient';
+import { KeptCopy } from '../offline/KeptCopy';
+import { historyCopyText } from '../offline/keptJson';
+import { describeError, logged } from '../service/logged';
+import { parseJsonObject, type PendingReply } from '../service/ServiceClient';
+import { isUnreachable } from '../service/unreachable';
+import { StoreKeys } from '../store/storeKeys';
 import type { UploadProgress } from '../service/transport';
 import { baseName } from '../text/baseName';
 import { NoSuchElementError } from './NoSuchElementError';
 import type { ProviderDeps } from './ProviderDeps';
 import { SignedInProvider } from './SignedInProvider';
 
+/** Surveys that gave no stamps are noise in the history. */
+const listed = (reply: JsonObject): Scan[] =>
+  reqList(reply, 'scans')
+    .map((item) => Scan.fromJson(item))
+    .filter((scan) => !(scan.type === 'survey' && scan.stamps === 0));
+
 /** The member's scan history, receipt uploads, redeeming rewards and review requests. */
 export class ScanProvider extends SignedInProvider {
   private held: Scan[] = [];
   private loads = 0;
+  /** When the history held was received from the service; none before any. */
+  private receivedAt: number | null = null;
+  private offline = false;
+  private readonly kept: KeptCopy;
+  private restoring: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: Pick<ProviderDeps, 'client' | 'session' | 'logger'>) {
+  constructor(
+    private readonly deps: Pick<ProviderDeps, 'client' | 'session' | 'store' | 'logger' | 'clock'>,
+  ) {
     super(deps.session);
+    this.kept = new KeptCopy(deps.store, StoreKeys.keptHistory, deps.logger);
   }
 
   get scans(): readonly Scan[] {
@@ -26,22 +45,77 @@ export class ScanProvider extends SignedInProvider {
     return this.loads;
   }
 
-  getScanHistory(): Promise<void> {
-    return logged(this.deps.logger, 'getScanHistory', () =>
-      this.forSession(
-        () => this.deps.client.callWithText('GET', '/api/mobile/user/history', { signedIn: true }),
-        ({ reply, text }) => {
-          // The log takes the body as it came: encoding thousands of entries afresh, for a log
-          // that release builds never print, would hold up the list.
-          this.deps.logger.debug(`getScanHistory reply: ${text}`);
-          const scans = reqList(reply, 'scans').map((item) => Scan.fromJson(item));
-          // Surveys that gave no stamps are noise in the history.
-          this.held = scans.filter((scan) => !(scan.type === 'survey' && scan.stamps === 0));
+  /**
+   * When the history shown was received, while the service cannot be reached and a history
+   * is held from an earlier load; none otherwise.
+   */
+  get offlineSince(): number | null {
+    return this.offline ? this.receivedAt : null;
+  }
+
+  async getScanHistory(): Promise<void> {
+    try {
+      await logged(this.deps.logger, 'getScanHistory', () =>
+        this.forSession(
+          () =>
+            this.deps.client.callWithText('GET', '/api/mobile/user/history', { signedIn: true }),
+          ({ reply, text }) => {
+            // The log takes the body as it came: encoding thousands of entries afresh, for a
+            // log that release builds never print, would hold up the list.
+            this.deps.logger.debug(`getScanHistory reply: ${text}`);
+            this.held = listed(reply);
+            this.loads += 1;
+            this.receivedAt = this.deps.clock.now();
+            this.offline = false;
+            this.notifyListeners();
+            return this.keep(reply, text, this.receivedAt);
+          },
+        ),
+      );
+    } catch (error) {
+      if (isUnreachable(error)) await this.noteOffline();
+      throw error;
+    }
+  }
+
+  private async keep(reply: JsonObject, text: string, receivedAt: number): Promise<void> {
+    const member = this.memberId;
+    if (member === null) return;
+    await this.kept.write(member, receivedAt, historyCopyText(reply, text, this.held));
+  }
+
+  /** The history held from before stays, marked as not current. */
+  private async noteOffline(): Promise<void> {
+    await this.restoring;
+    if (this.receivedAt === null || this.offline) return;
+    this.offline = true;
+    this.notifyListeners();
+  }
+
+  protected override memberStarted(): void {
+    this.restoring = this.restore();
+  }
+
+  /** Shows the member's kept history until the service answers. */
+  private async restore(): Promise<void> {
+    const member = this.memberId;
+    if (member === null) return;
+    try {
+      await this.forSession(
+        () => this.kept.read(member),
+        (copy) => {
+          // A reply that came first is newer than any copy.
+          if (copy === null || this.receivedAt !== null) return;
+          this.held = listed(parseJsonObject(copy.text));
+          // The kept list has its totals too.
           this.loads += 1;
+          this.receivedAt = copy.savedAt;
           this.notifyListeners();
         },
-      ),
-    );
+      );
+    } catch (error) {
+      this.deps.logger.debug(`Kept history not shown: ${describeError(error)}`);
+    }
   }
 
   /**
@@ -130,5 +204,8 @@ export class ScanProvider extends SignedInProvider {
 
   protected forgetMember(): void {
     this.held = [];
+    this.receivedAt = null;
+    this.offline = false;
+    this.restoring = Promise.resolve();
   }
 }

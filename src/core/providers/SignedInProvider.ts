@@ -20,10 +20,19 @@ export abstract class SignedInProvider extends ChangeNotifier {
     this.currentUser = user;
     if (sameSession) return;
     this.forgetMember();
+    if (user !== null) this.memberStarted();
+  }
+
+  /** The member whose session is running; none while signed out. */
+  protected get memberId(): number | null {
+    return this.currentUser?.id ?? null;
   }
 
   /** Puts every held value back to what a new provider has. */
   protected abstract forgetMember(): void;
+
+  /** Runs after forgetMember when a member's session starts. */
+  protected memberStarted(): void {}
 
   /** The client sends with the session's token; `apply` runs only while that session lasts. */
   protected forSession<R, T>(send: () => Promise<R>, apply: (reply: R) => T): Promise<T> {

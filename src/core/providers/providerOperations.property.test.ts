@@ -25,6 +25,7 @@ import type { JsonObject } from '../json/Json';
 import { User } from '../models/user';
 import { HttpException } from '../service/HttpException';
 import { ServiceClient, type PendingReply } from '../service/ServiceClient';
+import { isUnreachable } from '../service/unreachable';
 import { Session } from './Session';
 import { StoreKeys } from '../store/storeKeys';
 import { hostileJson, mutatedJson } from '../testing/hostileJson';
@@ -129,6 +130,22 @@ interface Operation<P> {
   unlogged?: true;
   /** Whether the unchanged good reply must succeed; by default always. */
   goodSucceeds?: (reply: HostileReply) => boolean;
+  /**
+   * A load whose data stays shown when the service is out of reach: such a failure notifies
+   * once and marks the data offline; every other ending leaves it unmarked.
+   */
+  offlineSince?: (provider: P) => number | null;
+}
+
+/** The notifications and offline mark a failed load must leave. */
+function expectFailureMarks(
+  error: unknown,
+  notified: number,
+  offlineSince: (() => number | null) | undefined,
+): void {
+  const offline = offlineSince !== undefined && isUnreachable(error);
+  expect(notified).toBe(offline ? 1 : 0);
+  if (offlineSince !== undefined) expect(offlineSince() !== null).toBe(offline);
 }
 
 interface ProviderKind<P extends ChangeNotifier> {
@@ -168,7 +185,8 @@ async function exercise<P extends ChangeNotifier>(kind: ProviderKind<P>, op: Ope
       kind.settled?.(provider, context);
       if ('error' in outcome) {
         expect(isError(outcome.error)).toBe(true);
-        expect(notified).toBe(0);
+        const offlineSince = op.offlineSince;
+        expectFailureMarks(outcome.error, notified, offlineSince && (() => offlineSince(provider)));
         expect(kind.state(provider, context)).toEqual(before);
         if (op.unlogged === undefined) {
           expect(context.logger.lines.slice(logged)).toContainEqual(
@@ -177,6 +195,7 @@ async function exercise<P extends ChangeNotifier>(kind: ProviderKind<P>, op: Ope
         }
       } else {
         if (op.notifies !== undefined) expect(notifiedBySelf).toBe(op.notifies);
+        if (op.offlineSince !== undefined) expect(op.offlineSince(provider)).toBeNull();
         if (op.returns !== undefined) expect(op.returns(outcome.value)).toBe(true);
       }
       if (reply.label === 'good') {
@@ -335,6 +354,9 @@ const INSTRUCTIONS = {
   data: { coles: { physical: { notes: 'Note', image_url: '' } } },
 };
 
+const storeWithout = (context: Context, key: string) =>
+  Object.fromEntries([...context.store.entries].filter(([name]) => name !== key));
+
 const homeState = (provider: HomeProvider, context: Context): unknown =>
   picture({
     stamps: provider.stamps,
@@ -409,13 +431,15 @@ const scan: ProviderKind<ScanProvider> = {
       scans: provider.scans.map((held) => held.toJson()),
       store: Object.fromEntries(context.store.entries),
     }),
-  untouched: (_, context) => picture(Object.fromEntries(context.store.entries)),
+  // The history loaded is kept on the device; nothing else is written.
+  untouched: (_, context) => picture(storeWithout(context, StoreKeys.keptHistory)),
   operations: [
     {
       name: 'getScanHistory',
       good: { status: 200, scans: [{ ...fixtures.scanJson(), id: 40 }] },
       run: (s) => s.getScanHistory(),
       notifies: 1,
+      offlineSince: (s) => s.offlineSince,
     },
     {
       name: 'uploadReceipt',
@@ -576,7 +600,7 @@ describe('any reply', () => {
 });
 
 describe('HomeProvider.getHomeData', () => {
-  test('any reply settles; a failure notifies nothing and leaves instructions and store alone', async () => {
+  test('any reply settles; a failure notifies nothing but an offline mark and leaves instructions and store alone', async () => {
     await checkProperty(
       area,
       fc.asyncProperty(hostileReplies(fixtures.homeJson()), async (reply) => {
@@ -593,11 +617,11 @@ describe('HomeProvider.getHomeData', () => {
         expect(escaped.errors).toEqual([]);
         const after = homeState(provider, context) as Record<string, unknown>;
         if ('value' in outcome) {
-          expect(notified).toBe(1);
+          expect([notified, provider.offlineSince]).toEqual([1, null]);
           return;
         }
         expect(isError(outcome.error)).toBe(true);
-        expect(notified).toBe(0);
+        expectFailureMarks(outcome.error, notified, () => provider.offlineSince);
         expect([after.uploadInstructions, after.store]).toEqual([
           before.uploadInstructions,
           before.store,

@@ -102,6 +102,17 @@ describe('ServiceClient', () => {
     await expect(h.client.call('GET', '/x')).rejects.toBeInstanceOf(TransportError);
   });
 
+  test.each([
+    ['an HTML page', 502, { headers: { 'Content-Type': 'text/html' }, body: '<h1>Bad gateway</h1>' }],
+    ['JSON that is no envelope', 503, { body: { error: 'overloaded' } }],
+  ])('HTTP 5xx with %s is a ServerError: the service was not reached', async (_, http, reply) => {
+    h.server.reply({ status: http, ...reply });
+    await expect(h.client.call('GET', '/x')).rejects.toMatchObject({
+      name: 'ServerError',
+      httpStatus: http,
+    });
+  });
+
   test('a closed port ends as a TransportError', async () => {
     await h.close();
     await expect(h.client.call('GET', '/x')).rejects.toBeInstanceOf(TransportError);

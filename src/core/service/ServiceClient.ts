@@ -3,6 +3,7 @@ import { asObject } from '../json/read';
 import { utf8Decode } from '../text/utf8';
 import { decodeBody } from './decodeBody';
 import { HttpException } from './HttpException';
+import { ServerError } from './ServerError';
 import type {
   HttpMethod,
   HttpResponse,
@@ -102,7 +103,15 @@ export class ServiceClient {
       timeoutMs: this.options.timeoutMs,
     });
     const text = decodeBody(await response.body(), response.headers['content-type']);
-    return { reply: checkEnvelope(parseJsonObject(text)), text };
+    try {
+      return { reply: checkEnvelope(parseJsonObject(text)), text };
+    } catch (error) {
+      // A refusal in the body is the service's answer whatever the HTTP status.
+      if (response.status >= 500 && !(error instanceof HttpException)) {
+        throw new ServerError(response.status);
+      }
+      throw error;
+    }
   }
 
   /**

@@ -7,6 +7,8 @@ export const StoreKeys = {
   surveyCount: 'SurveyCount',
   messageCount: 'MessageCount',
   uploadQueue: 'UploadQueue',
+  keptHome: 'KeptHome',
+  keptHistory: 'KeptHistory',
 } as const;
 
 /**
@@ -20,4 +22,6 @@ export const MEMBER_KEYS: readonly string[] = [
   StoreKeys.surveyCount,
   StoreKeys.messageCount,
   StoreKeys.uploadQueue,
+  StoreKeys.keptHome,
+  StoreKeys.keptHistory,
 ];

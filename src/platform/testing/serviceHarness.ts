@@ -1,5 +1,6 @@
 import { Session } from '../../core/providers/Session';
 import { ServiceClient } from '../../core/service/ServiceClient';
+import { systemClock, type Clock } from '../../core/time/Clock';
 import { startFixtureServer, type FixtureServer } from '../http/fixtureServer';
 import { nodeTransport } from '../http/nodeTransport';
 import { MemoryStore } from '../store/memoryStore';
@@ -12,6 +13,7 @@ export interface ServiceHarness {
   session: Session;
   store: MemoryStore;
   logger: RecordingLogger;
+  clock: Clock;
   close(): Promise<void>;
 }
 
@@ -30,6 +32,7 @@ export async function startServiceHarness(timeoutMs = 2_000): Promise<ServiceHar
     session,
     store: new MemoryStore(),
     logger: new RecordingLogger(),
+    clock: systemClock,
     close: () => server.close(),
   };
 }
