@@ -74,6 +74,8 @@ class MemberService implements HttpTransport {
   private readonly gates = new Map<string, Promise<void>>();
   readonly sent: string[] = [];
   refuseTokens = new Set<string>();
+  /** No connection: every request fails before it reaches anyone. */
+  unreachable = false;
 
   /** Holds the next reply to `route`; returns what lets it go. */
   hold(route: string): () => void {
@@ -86,6 +88,7 @@ class MemberService implements HttpTransport {
     const route = `${request.method} ${new URL(request.url).pathname}`;
     const token = request.headers.Authorization;
     this.sent.push(`${route} ${token ?? '-'}`);
+    if (this.unreachable) throw new TransportError('Connection failed');
     const gate = this.gates.get(route);
     this.gates.delete(route);
     await gate;
@@ -183,6 +186,7 @@ const held = (providers: ProviderHub) => ({
   bankDetail: providers.payment.bankDetail,
   hasBankDetail: providers.payment.hasBankDetail,
   waitingReceipts: [uploads.waiting.length, pictures.held.size],
+  offline: [providers.home.offlineSince, providers.scan.offlineSince],
 });
 
 const NOTHING: ReturnType<typeof held> = {
@@ -202,6 +206,7 @@ const NOTHING: ReturnType<typeof held> = {
   bankDetail: null,
   hasBankDetail: false,
   waitingReceipts: [0, 0],
+  offline: [null, null],
 };
 
 /** Ann signs in and the app comes to hold all it can for her, in memory and in the store. */
@@ -224,6 +229,11 @@ async function annHoldsEverything(): Promise<void> {
   await expect(uploads.add({ pictureUri: 'file:///tmp/r.jpg', store: 'Coles' })).resolves.toBe(
     'kept',
   );
+  // The connection drops: the home data and history kept for her stay, marked offline.
+  service.unreachable = true;
+  await expect(hub.home.getHomeData()).rejects.toThrow(TransportError);
+  await expect(hub.scan.getScanHistory()).rejects.toThrow(TransportError);
+  service.unreachable = false;
   // Every value differs from a new app's, so that any one left behind shows.
   const annHeld = held(hub);
   for (const key of Object.keys(NOTHING) as (keyof typeof NOTHING)[]) {
@@ -299,6 +309,18 @@ describe('one member’s values end with their session', () => {
     }));
 });
 
+test('after Ann’s session ends, Ben offline from his first load sees nothing kept for her', () =>
+  trial(TrialArea.memberPrivacy, async () => {
+    await annHoldsEverything();
+    await hub.auth.logout();
+    await signIn(ben);
+    // Ben is offline from the start: only what was kept could be shown.
+    service.unreachable = true;
+    await expect(hub.home.getHomeData()).rejects.toThrow(TransportError);
+    await expect(hub.scan.getScanHistory()).rejects.toThrow(TransportError);
+    expect(held(hub)).toEqual({ ...NOTHING, user: ben.email });
+  }));
+
 describe('a reply that arrives for an earlier member is dropped', () => {
   // Each operation is sent for Ann; Ann signs out and Ben signs in; then Ann's reply lands.
   test.each<[string, string, () => Promise<unknown>]>([
@@ -337,6 +359,9 @@ describe('a reply that arrives for an earlier member is dropped', () => {
       expect(JSON.parse((await store.getString(StoreKeys.auth)) ?? 'null')).toMatchObject({
         email: ben.email,
       });
+      expect(
+        [StoreKeys.keptHome, StoreKeys.keptHistory].filter((key) => store.entries.has(key)),
+      ).toEqual([]);
       expect(notified).not.toHaveBeenCalled();
     }),
   );

@@ -103,7 +103,11 @@ describe('ServiceClient', () => {
   });
 
   test.each([
-    ['an HTML page', 502, { headers: { 'Content-Type': 'text/html' }, body: '<h1>Bad gateway</h1>' }],
+    [
+      'an HTML page',
+      502,
+      { headers: { 'Content-Type': 'text/html' }, body: '<h1>Bad gateway</h1>' },
+    ],
     ['JSON that is no envelope', 503, { body: { error: 'overloaded' } }],
   ])('HTTP 5xx with %s is a ServerError: the service was not reached', async (_, http, reply) => {
     h.server.reply({ status: http, ...reply });
