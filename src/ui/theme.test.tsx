@@ -19,7 +19,7 @@ const pairs: Array<[string, Colour, Colour, number]> = [
   ['field errors on the brand blue', 'errorOnPrimary', 'primary', TEXT],
   ['dates and hints', 'grey', 'surface', TEXT],
   ['dates on grey rows', 'grey', 'surfaceContainer', TEXT],
-  ['grey buttons', 'onPrimary', 'grey', TEXT],
+  ['grey buttons and the offline line', 'onPrimary', 'grey', TEXT],
   ['the confirmation bar', 'onPrimary', 'success', TEXT],
   ['red buttons', 'onPrimary', 'redAccent', TEXT],
   ['the delete button', 'onPrimary', 'error', TEXT],

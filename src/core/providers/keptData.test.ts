@@ -3,7 +3,7 @@ import { startServiceHarness, type ServiceHarness } from '../../platform/testing
 import { User } from '../models/user';
 import { readKept } from '../offline/KeptCopy';
 import { StoreKeys } from '../store/storeKeys';
-import { homeJson, scanJson } from '../testing/recordJson';
+import { homeJson, scanJson, tncJson } from '../testing/recordJson';
 import type { Clock } from '../time/Clock';
 import { HomeProvider } from './HomeProvider';
 import { ScanProvider } from './ScanProvider';
@@ -83,7 +83,7 @@ describe('the last home data and history', () => {
     };
     const { home, scan } = startApp(ann);
     h.server.replyTo('/api/mobile/home', {
-      body: { ...homeJson(), ...extra, tnc: { ...homeJson().tnc, token: 'tok-leaked' } },
+      body: { ...homeJson(), ...extra, tnc: { ...tncJson(), token: 'tok-leaked' } },
     });
     h.server.replyTo('/api/mobile/user/history', {
       body: { ...HISTORY, scans: [{ ...scanJson(), session_token: 'tok-leaked' }], ...extra },
@@ -93,7 +93,7 @@ describe('the last home data and history', () => {
     for (const [key, kept] of [
       [StoreKeys.keptHome, 'Double stamps this week'],
       [StoreKeys.keptHistory, '"id":21'],
-    ]) {
+    ] as const) {
       const text = (await h.store.getString(key)) ?? '';
       expect(text).toContain(kept);
       expect(text).not.toMatch(/tok-leaked|062000|12345678/);

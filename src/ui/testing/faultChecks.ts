@@ -32,6 +32,14 @@ export const answers = {
   /** As `byMessage`, but -5 sends the member back to sign in. */
   byMessageOrExpiry: (fault: FaultCase): FaultShown =>
     fault.outcome === 'expired session' ? { kind: 'expired session' } : answers.byMessage(fault),
+  /**
+   * As `byMessageOrExpiry`, but data loaded moments before stays when the service is not
+   * reached, under the offline line instead of a prompt.
+   */
+  offlineOrByMessageOrExpiry: (fault: FaultCase): FaultShown =>
+    fault.unreachable === true
+      ? { kind: 'notice', text: 'Offline. Last updated just now.' }
+      : answers.byMessageOrExpiry(fault),
   /** The stock line whatever went wrong. */
   generic: (): FaultShown => ({ kind: 'prompt', text: GENERIC_FAILURE }),
   silence: (): FaultShown => ({ kind: 'silence' }),

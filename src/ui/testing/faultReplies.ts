@@ -7,6 +7,8 @@ export interface FaultCase {
   name: string;
   reply: FixtureReply;
   outcome: FaultOutcome;
+  /** No answer came from the service: data held from before stays, marked offline. */
+  unreachable?: true;
 }
 
 export const SERVICE_REFUSAL_TEXT = 'That could not be done right now.';
@@ -17,7 +19,7 @@ export const SERVICE_REFUSAL_TEXT = 'That could not be done right now.';
  * build it with `missingKeys`; a slow success with `delayed`.
  */
 export const faultCases: FaultCase[] = [
-  { name: 'a hang', reply: { hang: true }, outcome: 'generic' },
+  { name: 'a hang', reply: { hang: true }, outcome: 'generic', unreachable: true },
   {
     name: 'HTTP 500 with an HTML body',
     reply: {
@@ -26,6 +28,7 @@ export const faultCases: FaultCase[] = [
       body: '<html><body><h1>Internal Server Error</h1></body></html>',
     },
     outcome: 'generic',
+    unreachable: true,
   },
   {
     name: 'a body that is not JSON',
@@ -39,6 +42,7 @@ export const faultCases: FaultCase[] = [
       body: { status: 200, message: 'OK', data: { padding: 'x'.repeat(64) } },
     },
     outcome: 'generic',
+    unreachable: true,
   },
   {
     name: 'status -5',

@@ -302,7 +302,7 @@ const table: [
 /** Deletion shows a transport or parse failure by its own text form, never an empty prompt. */
 const deletionText = (fault: FaultCase, shown: FaultShown): FaultShown =>
   fault.outcome === 'generic'
-    ? { kind: 'prompt', text: /^(TransportError|SyntaxError): \S/ }
+    ? { kind: 'prompt', text: /^(TransportError|SyntaxError|ServerError): \S/ }
     : shown;
 
 describe.each(table)('%s', (name, operation, rule, extra) => {

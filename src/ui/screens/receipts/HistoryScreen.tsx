@@ -26,6 +26,7 @@ import { handleLoadError } from '../../flows/handleLoadError';
 import { claimWithDialogs } from '../../flows/claimWithDialogs';
 import { useProvider } from '../../hooks/useProvider';
 import { EmptyView } from '../../widgets/EmptyView';
+import { OfflineLine } from '../../widgets/OfflineLine';
 import { HistoryTile, TILE_HEIGHT } from './HistoryTile';
 import { WaitingReceipts } from './WaitingReceipts';
 
@@ -110,7 +111,8 @@ export function HistoryScreen() {
     try {
       await providers.scan.getScanHistory();
     } catch (error) {
-      handleLoadError(error, { providers, navigation });
+      // The offline line says it already; a prompt over the kept history would repeat it.
+      if (providers.scan.offlineSince === null) handleLoadError(error, { providers, navigation });
     } finally {
       if (shown.current) setLoading(false);
     }
@@ -177,6 +179,7 @@ export function HistoryScreen() {
   const entries = useMemo(() => scan.getScans(rewards), [scan, held, version, rewards]);
   return (
     <View style={styles.page}>
+      <OfflineLine since={scan.offlineSince} clock={clock} />
       <View style={styles.cards} accessibilityRole="tablist">
         <TotalCard
           title="Rewards"

@@ -5,6 +5,7 @@ import { loadHomeData } from '../../../core/flows/loadHomeData';
 import { homeView, showsCollectLine } from '../../../core/viewState/homeScreen';
 import { UPLOAD_FAILED, type UploadOutcome } from '../../../core/flows/receiptUpload';
 import {
+  useClock,
   useHomeGates,
   useLogger,
   useNavigation,
@@ -20,6 +21,7 @@ import { useProvider } from '../../hooks/useProvider';
 import { useReceiptUpload } from '../../hooks/useReceiptUpload';
 import { HomePlaceholder } from '../../widgets/HomePlaceholder';
 import { NetworkError } from '../../widgets/NetworkError';
+import { OfflineLine } from '../../widgets/OfflineLine';
 import { SnackBar } from '../../widgets/SnackBar';
 import { StampGrid } from '../../widgets/StampGrid';
 import { TextButton } from '../../widgets/TextButton';
@@ -45,7 +47,8 @@ export function HomeScreen() {
   const ports = usePorts();
   const analytics = useAnalytics();
   const homeGates = useHomeGates();
-  const { stamps } = useProvider(providers.home);
+  const clock = useClock();
+  const { stamps, offlineSince } = useProvider(providers.home);
   const upload = useReceiptUpload();
   const { height } = useWindowDimensions();
   // The tab loads each time it is shown, so it starts out loading: never a network-error frame.
@@ -113,6 +116,7 @@ export function HomeScreen() {
   // The card scrolls when the window is too short for it; the button stays in reach below it.
   return (
     <View style={styles.page}>
+      <OfflineLine since={offlineSince} clock={clock} />
       <ScrollView style={styles.card} contentContainerStyle={styles.cardContent}>
         <Banner />
         <View style={styles.gap} />

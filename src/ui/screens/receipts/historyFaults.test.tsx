@@ -160,7 +160,7 @@ const rows: FaultRow[] = [
   {
     name: 'the history list reloading',
     operation: historyReload,
-    shows: answers.byMessageOrExpiry,
+    shows: answers.offlineOrByMessageOrExpiry,
   },
   // A claim treats -5 as one more refusal; only the loads send the member to sign in.
   { name: 'a claim from the history list', operation: listClaim, shows: answers.byMessage },
