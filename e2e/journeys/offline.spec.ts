@@ -126,3 +126,32 @@ test('signing out with a receipt waiting asks first, and the next session has no
   await expect(waitingTile(page)).toHaveCount(0);
   expect(await attemptKeys(page)).toHaveLength(attempts);
 });
+
+test('a reload with home data and history failing shows the kept card and history, offline', async ({
+  page,
+}) => {
+  const offline = page.getByText('Offline. Last updated just now.');
+  await signedIn(page);
+  await page.getByRole('tab', { name: 'History' }).click();
+  const firstEntry = page.getByTestId('history-list').getByRole('button').first();
+  await expect(firstEntry).toBeVisible();
+  const entryName = (await firstEntry.getAttribute('aria-label')) ?? '';
+  expect(entryName).not.toBe('');
+
+  await setFault(page, 'GET /api/mobile/home', 'http-500', {});
+  await setFault(page, 'GET /api/mobile/user/history', 'http-500', {});
+  await page.reload();
+  await expect(offline).toBeVisible();
+  await expect(page.getByText('5/10')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(offline).toBeVisible();
+  await expect(firstEntry).toHaveAccessibleName(entryName);
+  await expect(page.getByText('Something went wrong. Please try again')).toHaveCount(0);
+
+  // Back online: the next load of a tab takes the line away.
+  await clearFaults(page);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('5/10')).toBeVisible();
+  await expect(page.getByText(/^Offline\./)).toHaveCount(0);
+});
