@@ -7,18 +7,21 @@ import { dialogTitle, uploadNewPicture } from '../receiptWizard';
 const GENERIC = 'Something went wrong. Please try again';
 const SERVICE_SAYS = 'Your session has expired. Please sign in again.';
 const UPLOAD_FAILED = 'Upload Failed. Please try again.';
+const OFFLINE = /^Offline\. Last updated /;
 const CONTACT_THANKS =
   'Thank you. We will reply within 3 business days to the email account you have registered with.';
 
 /**
  * What a fault ends in: a prompt with its text, the expired-session flow, the network-error
- * view of the home tab, nothing at all, or the screen's own success.
+ * view of the home tab, kept data under the offline line, nothing at all, or the screen's own
+ * success.
  */
 type Outcome =
   | { prompt: string }
   | { saved: string }
   | 'expired session'
   | 'network error'
+  | 'offline'
   | 'silent'
   | 'success';
 
@@ -143,11 +146,38 @@ const screens: FaultedScreen[] = [
     name: 'home data at start',
     endpoint: 'GET /api/mobile/home',
     reach: signedIn,
-    act: (page) => page.reload().then(() => undefined),
+    // A start with no home data kept from before.
+    act: async (page) => {
+      await page.evaluate(() => window.localStorage.removeItem('lumea.KeptHome'));
+      await page.reload();
+    },
     busy: (page) => expect(page.getByTestId('home-placeholder')).toBeVisible(),
     idle: (page) => expect(page.getByRole('button', { name: 'Retry' })).toBeEnabled(),
     succeeded: (page) => expect(page.getByText('5/10')).toBeVisible(),
     outcomes: { ...broken('network error'), 'session-expired': 'expired session' },
+  },
+  {
+    name: 'home data at start, kept from before',
+    endpoint: 'GET /api/mobile/home',
+    reach: signedIn,
+    act: (page) => page.reload().then(() => undefined),
+    // The kept card is shown while the load runs.
+    busy: async (page) => {
+      await expect(page.getByText('5/10')).toBeVisible();
+      await expect(page.getByTestId('home-placeholder')).toHaveCount(0);
+    },
+    idle: (page) => expect(page.getByRole('button', { name: 'Submit Receipt' })).toBeEnabled(),
+    succeeded: async (page) => {
+      await expect(page.getByText('5/10')).toBeVisible();
+      await expect(page.getByText(OFFLINE)).toHaveCount(0);
+    },
+    outcomes: {
+      'http-500': 'offline',
+      'drop-mid-body': 'offline',
+      'not-json': 'silent',
+      'missing-keys': 'network error',
+      'session-expired': 'expired session',
+    },
   },
   {
     name: 'home data once loaded',
@@ -383,6 +413,10 @@ async function expectOutcome(page: Page, screen: FaultedScreen, outcome: Outcome
     await expect(page.getByRole('button', { name: 'Retry' })).toBeEnabled();
     await expect(anyDialog(page)).toHaveCount(0);
     return;
+  } else if (outcome === 'offline') {
+    await expect(page.getByText(OFFLINE)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    await expect(anyDialog(page)).toHaveCount(0);
   } else if (outcome === 'expired session') {
     await loginAfterExpiry(page);
     expect(await storedSession(page)).toBeNull();

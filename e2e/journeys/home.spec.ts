@@ -52,10 +52,11 @@ interface ErrorWatch extends Window {
   networkErrorSeen?: boolean;
 }
 
-test('a slow home load at start shows the placeholder, never a network-error frame', async ({
+test('a slow home load at start with nothing kept shows the placeholder, never a network-error frame', async ({
   page,
 }) => {
   await openHome(page);
+  await page.evaluate(() => window.localStorage.removeItem('lumea.KeptHome'));
   // From the first frame of the next page load: did any frame show the network-error view?
   await page.addInitScript((text: string) => {
     const watch = window as ErrorWatch;
