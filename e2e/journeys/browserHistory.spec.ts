@@ -110,3 +110,54 @@ test('the wizard in-app back arrow steps back through the same entries', async (
   // Forward from the home page reopens the wizard where it was left.
   await expect(page.getByText('Where did you make your purchase?')).toBeVisible();
 });
+
+// A reload on the home tab starts the app without any lazy screen loaded: each push from there
+// must still fetch what it needs, the first time it is pressed.
+const pushesAfterReload: Array<{
+  name: string;
+  open: (page: Page) => Promise<void>;
+  address: RegExp;
+  shown: (page: Page) => ReturnType<Page['getByText']>;
+}> = [
+  {
+    name: '"Submit Receipt" opens the wizard',
+    open: (page) => page.getByRole('button', { name: 'Submit Receipt' }).click(),
+    address: /\/uploadReceipt$/,
+    shown: (page) => page.getByText('Where did you make your purchase?'),
+  },
+  {
+    name: 'a history entry opens its detail',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'History' }).click();
+      await page.getByTestId('history-list').getByRole('button').first().click();
+    },
+    address: /\/history\/detail\?Id=\d+&Type=\w+$/,
+    shown: (page) => page.getByText('Receipt Preview'),
+  },
+  ...[
+    { item: 'Surveys', address: /\/survey$/, title: 'Surveys for Stamps' },
+    { item: 'Refer A Friend', address: /\/refer_friend$/, title: 'Refer a friend' },
+    { item: 'Help/Support', address: /\/help$/, title: 'Help/Support' },
+  ].map(({ item, address, title }) => ({
+    name: `the drawer's "${item}" opens its page`,
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: 'Drawer menu' }).click();
+      await page.getByRole('button', { name: item, exact: true }).click();
+    },
+    address,
+    shown: (page: Page) => heading(page, title),
+  })),
+];
+
+for (const { name, open, address, shown } of pushesAfterReload) {
+  test(`after a reload on the home tab, ${name}`, async ({ page }) => {
+    await openHome(page);
+    await page.reload();
+    await expect(page.getByText('5/10')).toBeVisible();
+    await open(page);
+    await expect(page).toHaveURL(address);
+    await expect(shown(page)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/main$/);
+  });
+}
