@@ -1,28 +1,19 @@
-import { File, Paths } from 'expo-file-system';
-import {
-  ImageManipulator,
-  SaveFormat,
-  type ImageManipulatorContext,
-  type ImageRef,
-} from 'expo-image-manipulator';
+import { File } from 'expo-file-system';
+import { SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 import { fitWithin } from '../../core/capture/fitWithin';
+import { cacheFolder, withRenderedImage } from './renderedImage';
 import type { CameraPermission, ImageCapture, ImageSize } from './types';
 
-// The browser typings of these two modules are stubs, and tsconfig.web checks this file too;
-// it only ever runs on a device, so it reads them through the device API's shape.
+// The browser typings of the file module are stubs, and tsconfig.web checks this file too;
+// it only ever runs on a device, so it reads it through the device API's shape.
 interface DeviceFile {
   readonly uri: string;
   readonly exists: boolean;
   move(to: DeviceFile, options: { overwrite: boolean }): Promise<void>;
 }
 const deviceFile = (uri: string): DeviceFile => new File(uri) as unknown as DeviceFile;
-const cacheFolder = (): string => (Paths.cache as unknown as { uri: string }).uri;
-const manipulate = (uri: string): ImageManipulatorContext =>
-  (ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext }).manipulate(
-    uri,
-  );
 
 interface PermissionAnswer {
   status?: string;
@@ -36,25 +27,8 @@ export function cameraPermissionOf(answer: PermissionAnswer | null | undefined):
   return 'denied';
 }
 
-/** Decodes the picture once; the manipulator applies its EXIF orientation as it loads. */
-async function render<T>(
-  uri: string,
-  size: ImageSize | null,
-  use: (image: ImageRef) => Promise<T>,
-): Promise<T> {
-  const context = manipulate(uri);
-  if (size !== null) context.resize(size);
-  const image = await context.renderAsync();
-  try {
-    return await use(image);
-  } finally {
-    image.release();
-    context.release();
-  }
-}
-
 const saveJpeg = (uri: string, size: ImageSize, quality: number): Promise<string> =>
-  render(
+  withRenderedImage(
     uri,
     size,
     async (image) => (await image.saveAsync({ compress: quality, format: SaveFormat.JPEG })).uri,
@@ -87,7 +61,7 @@ export function createImageCapture(): ImageCapture {
     },
 
     imageSize: (uri) =>
-      render(uri, null, async (image) => ({ width: image.width, height: image.height })),
+      withRenderedImage(uri, null, async (image) => ({ width: image.width, height: image.height })),
 
     async compress(uri, plan) {
       let failure: unknown = new Error('No compression attempt');

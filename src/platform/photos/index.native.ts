@@ -1,8 +1,9 @@
 import { ImageFormat, Skia } from '@shopify/react-native-skia';
-import { File, Paths } from 'expo-file-system';
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+import { File } from 'expo-file-system';
+import { SaveFormat } from 'expo-image-manipulator';
 import { decode } from 'jpeg-js';
 import { fitWithin } from '../../core/capture/fitWithin';
+import { cacheFolder, withRenderedImage } from '../capture/renderedImage';
 import type { ImageSize, JoinLayout, ReceiptPhotos } from './types';
 
 const SAMPLE_QUALITY = 0.9;
@@ -16,36 +17,13 @@ interface DeviceFile {
   delete(): void;
 }
 const deviceFile = (uri: string): DeviceFile => new File(uri) as unknown as DeviceFile;
-const cacheFolder = (): string => (Paths.cache as unknown as { uri: string }).uri;
-const manipulate = (uri: string): ImageManipulatorContext =>
-  (ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext }).manipulate(
-    uri,
-  );
-
-/** The manipulator applies the EXIF orientation as it loads, so sizes are as the member sees them. */
-async function rendered<T>(
-  uri: string,
-  size: ImageSize | null,
-  use: (image: RenderedImage) => Promise<T>,
-) {
-  const context = manipulate(uri);
-  if (size !== null) context.resize(size);
-  const image = await context.renderAsync();
-  try {
-    return await use(image);
-  } finally {
-    image.release();
-    context.release();
-  }
-}
-type RenderedImage = Awaited<ReturnType<ImageManipulatorContext['renderAsync']>>;
 
 const imageSize = (uri: string): Promise<ImageSize> =>
-  rendered(uri, null, async (image) => ({ width: image.width, height: image.height }));
+  withRenderedImage(uri, null, async (image) => ({ width: image.width, height: image.height }));
 
 /** A JPEG of the picture at `size`, in the cache; the caller deletes it. */
 const scaledCopy = (uri: string, size: ImageSize, quality: number): Promise<DeviceFile> =>
-  rendered(uri, size, async (image) =>
+  withRenderedImage(uri, size, async (image) =>
     deviceFile((await image.saveAsync({ compress: quality, format: SaveFormat.JPEG })).uri),
   );
 
