@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../service/testing/startTestService';
+import { AxeWatch } from './axeWatch';
 import { SecretWatch } from './secretWatch';
 
 export const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
@@ -7,7 +8,8 @@ export const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
 /**
  * Every journey starts from the seed, with a browser that has never seen the app, and ends
  * with a search of its console, analytics, crash reports and request addresses for the
- * secrets it handled, and with no load the service's content policy refused.
+ * secrets it handled, with no load the service's content policy refused, and with no serious
+ * or critical axe finding on any screen or dialog it reached.
  */
 export const test = base.extend({
   page: async ({ page, request }, use) => {
@@ -18,9 +20,11 @@ export const test = base.extend({
       if (message.text().includes('Content Security Policy')) refused.push(message.text());
     });
     const secrets = await SecretWatch.start(page, demo.password);
+    const axe = await AxeWatch.start(page);
     await use(page);
     await secrets.check();
     expect(refused).toEqual([]);
+    expect(await axe.check()).toEqual([]);
   },
 });
 

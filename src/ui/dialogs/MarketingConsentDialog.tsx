@@ -45,7 +45,7 @@ export function MarketingConsentDialog() {
       </Text>
       <Text style={[typography.bodyMedium, styles.centred, styles.question]}>{QUESTION}</Text>
       {loading ? (
-        <ActivityIndicator color={colors.primary} size="large" />
+        <ActivityIndicator accessibilityLabel="Loading" color={colors.primary} size="large" />
       ) : (
         <>
           <RaisedButton

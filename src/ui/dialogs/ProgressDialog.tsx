@@ -9,8 +9,12 @@ export function ProgressDialog({ args }: ScreenProps<'dialog:progress'>) {
   const entry = useEntry<ProgressEntry>(args.entry);
   return (
     <DialogFrame dismissible={false} label={entry?.message ?? ''}>
-      <View style={styles.row} accessibilityRole="progressbar">
-        <ActivityIndicator color={colors.primary} size="large" />
+      <View style={styles.row}>
+        <ActivityIndicator
+          accessibilityLabel={entry?.message ?? ''}
+          color={colors.primary}
+          size="large"
+        />
         <Text style={[typography.bodyMedium, styles.message]}>{entry?.message ?? ''}</Text>
       </View>
     </DialogFrame>

@@ -17,6 +17,7 @@ export function LinearProgress({ value, color = colors.primary }: Props) {
       style={styles.track}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       accessibilityValue={
         value === undefined ? undefined : { min: 0, max: 100, now: Math.round(value * 100) }
       }

@@ -20,7 +20,11 @@ const DURATION = 500;
 export function PageIndicator({ page, itemCount, activeColor }: Props) {
   const dots = pageIndicatorDots(page, itemCount, activeColor);
   return (
-    <View style={styles.row} accessibilityLabel={`Page ${Math.round(page) + 1} of ${itemCount}`}>
+    <View
+      style={styles.row}
+      accessibilityRole="image"
+      accessibilityLabel={`Page ${Math.round(page) + 1} of ${itemCount}`}
+    >
       {dots.map((dot, index) => (
         <AnimatedDot key={index} dot={dot} activeColor={activeColor} />
       ))}

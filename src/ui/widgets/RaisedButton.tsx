@@ -42,7 +42,7 @@ export function RaisedButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={color} />
+        <ActivityIndicator accessibilityLabel="Loading" color={color} />
       ) : (
         <Text style={[styles.label, { color }]}>{label}</Text>
       )}

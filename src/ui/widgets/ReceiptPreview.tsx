@@ -25,7 +25,7 @@ export function ReceiptPreview({ url, onPress }: Props) {
     );
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Receipt Preview"
       onPress={onPress}
       style={styles.frame}

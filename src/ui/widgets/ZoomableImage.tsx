@@ -160,7 +160,7 @@ export function ZoomableImage({
       />
       {!loaded && (
         <View style={styles.spinner}>
-          <ActivityIndicator color={spinnerColor} />
+          <ActivityIndicator accessibilityLabel="Loading" color={spinnerColor} />
         </View>
       )}
     </View>

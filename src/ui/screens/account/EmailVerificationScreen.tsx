@@ -126,7 +126,12 @@ export function EmailVerificationScreen() {
             </View>
           )}
           {loading ? (
-            <ActivityIndicator color={colors.primary} size="large" style={styles.validate} />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              color={colors.primary}
+              size="large"
+              style={styles.validate}
+            />
           ) : (
             <RaisedButton
               label="Validate Code"

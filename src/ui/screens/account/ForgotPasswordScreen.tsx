@@ -63,7 +63,12 @@ export function ForgotPasswordScreen() {
           autoFocus
         />
         {loading ? (
-          <ActivityIndicator color={colors.primary} size="large" style={styles.submit} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            color={colors.primary}
+            size="large"
+            style={styles.submit}
+          />
         ) : (
           <RaisedButton label="Submit" onPress={() => void submit()} style={styles.submit} />
         )}

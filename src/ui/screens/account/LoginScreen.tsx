@@ -82,7 +82,12 @@ export function LoginScreen() {
         onSubmitEditing={() => void signIn()}
       />
       {loading ? (
-        <ActivityIndicator color={colors.onPrimary} size="large" style={styles.signIn} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          color={colors.onPrimary}
+          size="large"
+          style={styles.signIn}
+        />
       ) : (
         <RaisedButton label="Sign in" onPress={() => void signIn()} style={styles.signIn} />
       )}

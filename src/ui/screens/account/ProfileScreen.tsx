@@ -187,6 +187,7 @@ export function ProfileScreen() {
             trailing={
               <View
                 accessible
+                accessibilityRole="image"
                 accessibilityLabel={verified ? 'Email verified' : 'Email not verified'}
               >
                 <Icon

@@ -124,7 +124,12 @@ export function RegisterEmailScreen() {
         look="whiteBox"
       />
       {loading ? (
-        <ActivityIndicator color={colors.onPrimary} size="large" style={styles.register} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          color={colors.onPrimary}
+          size="large"
+          style={styles.register}
+        />
       ) : (
         <RaisedButton label="Register" onPress={() => void register()} style={styles.register} />
       )}

@@ -67,7 +67,12 @@ export function RegisterPreferenceScreen() {
         </View>
       </View>
       {loading ? (
-        <ActivityIndicator color={colors.onPrimary} size="large" style={styles.fullWidth} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          color={colors.onPrimary}
+          size="large"
+          style={styles.fullWidth}
+        />
       ) : (
         <RaisedButton label="Continue" onPress={() => void save()} style={styles.fullWidth} />
       )}

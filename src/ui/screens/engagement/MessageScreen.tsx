@@ -58,7 +58,12 @@ export function MessageScreen() {
     <View style={styles.fill} testID="messages-tab">
       {view === 'loading' && (
         <View style={styles.centre}>
-          <ActivityIndicator testID="messages-loading" color={colors.primary} size="large" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            testID="messages-loading"
+            color={colors.primary}
+            size="large"
+          />
         </View>
       )}
       {view === 'empty' && <EmptyView text={EMPTY_INBOX_TEXT} />}

@@ -56,7 +56,12 @@ export function SurveyScreen() {
       <AppBar title="Surveys for Stamps" leading="back" />
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="surveys-loading" color={colors.primary} size="large" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            testID="surveys-loading"
+            color={colors.primary}
+            size="large"
+          />
         </View>
       ) : (
         <ScrollView

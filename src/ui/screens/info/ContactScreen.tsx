@@ -191,6 +191,7 @@ export function ContactScreen() {
 
         {loading ? (
           <ActivityIndicator
+            accessibilityLabel="Loading"
             testID="contact-sending"
             color={colors.onPrimary}
             size="large"

@@ -86,7 +86,12 @@ export function PaymentRequestScreen() {
           You can edit your payment details in settings
         </Text>
         {loading ? (
-          <ActivityIndicator testID="submitting" color={colors.onPrimary} style={styles.submit} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            testID="submitting"
+            color={colors.onPrimary}
+            style={styles.submit}
+          />
         ) : (
           <RaisedButton label="Submit" onPress={() => void submit()} style={styles.submit} />
         )}

@@ -78,7 +78,12 @@ export function HistoryCashbackScreen({ args }: ScreenProps<'/history/cashback'>
         ))}
         {view.claimable &&
           (claiming ? (
-            <ActivityIndicator testID="claiming" color={colors.secondary} style={styles.claim} />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              testID="claiming"
+              color={colors.secondary}
+              style={styles.claim}
+            />
           ) : (
             <RaisedButton
               label="Claim Now"

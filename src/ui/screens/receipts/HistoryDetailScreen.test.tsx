@@ -136,7 +136,7 @@ describe('HistoryDetailScreen', () => {
     const screen = await openDetail();
     expect(screen.getByTestId('receipt-loading')).toBeOnTheScreen();
     const push = jest.spyOn(harness.services.navigation, 'push');
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Receipt Preview' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Receipt Preview' }));
     expect(push).toHaveBeenCalledWith('/image_preview', {
       ImageUrl: 'https://img.test/receipt-21.jpg',
     });

@@ -86,7 +86,12 @@ export function HistoryDetailScreen({ args }: ScreenProps<'/history/detail'>) {
       <View style={styles.footer}>
         <Text style={[typography.titleSmall, styles.centred]}>Don't agree with the result?</Text>
         {requesting ? (
-          <ActivityIndicator testID="review-requesting" color={colors.primary} style={styles.gap} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            testID="review-requesting"
+            color={colors.primary}
+            style={styles.gap}
+          />
         ) : (
           <RaisedButton
             label="Request Review"

@@ -199,7 +199,12 @@ export function HistoryScreen() {
       {!rewards && <WaitingReceipts />}
       {entries.length === 0 ? (
         loading ? (
-          <ActivityIndicator testID="history-loading" color={colors.primary} style={styles.fill} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            testID="history-loading"
+            color={colors.primary}
+            style={styles.fill}
+          />
         ) : (
           <EmptyView text={EMPTY_HISTORY} />
         )

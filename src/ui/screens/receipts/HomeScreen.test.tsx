@@ -65,7 +65,7 @@ async function pickFromGallery() {
   };
   submit();
   fireEvent.press(await screen.findByRole('button', { name: 'Coles' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Physical' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Physical/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Upload from gallery' }));
   await screen.findByText('Your receipt will be uploaded in background and you will be notified.');
 }
@@ -239,7 +239,7 @@ describe('receipt capture', () => {
     harness.ports.capture.permission = permission;
     submit();
     fireEvent.press(await screen.findByRole('button', { name: 'Coles' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Physical' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Physical/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Take a photo' }));
     await waitFor(() => expect(harness.ports.capture.permissionRequests).toBe(1));
     await waitFor(() => expect(harness.routeNames()).toEqual(['/main', ...dialogs]));
@@ -251,7 +251,7 @@ describe('receipt capture', () => {
     harness.ports.capture.permission = 'permanentlyDenied';
     submit();
     fireEvent.press(await screen.findByRole('button', { name: 'Coles' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Physical' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Physical/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Take a photo' }));
     await screen.findByText('Please allow My Lumea camera permissions from settings');
     screen.getByText('Permission Denied');

@@ -17,7 +17,6 @@ export function OptionTile({ title, subtitle, picture, onPress, selected }: Prop
   return (
     <Pressable
       accessibilityRole={radio ? 'radio' : 'button'}
-      accessibilityLabel={title}
       aria-checked={radio ? selected : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, (selected === true || pressed) && styles.marked]}

@@ -72,7 +72,7 @@ async function confirmPicked(harness: AppHarness) {
   const started = uploadsStarted(harness);
   fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
   fireEvent.press(await screen.findByRole('button', { name: 'Coles' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Physical' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Physical/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Upload from gallery' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Upload' }));
   await waitFor(() => expect(uploadsStarted(harness)).toBe(started + 1));

@@ -22,12 +22,14 @@ export function MainTabBar({ index, badges, onSelect }: Props) {
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {mainTabs.map((tab, i) => {
         const selected = i === index;
+        // The name is what the tab shows, so that a spoken command matches the words on screen.
+        const label = compact ? (tab.shortLabel ?? tab.label) : tab.label;
         const color = selected ? colors.primary : colors.primaryContainer;
         return (
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={label}
             aria-selected={selected}
             onPress={() => onSelect(i)}
             style={styles.tab}
@@ -42,7 +44,7 @@ export function MainTabBar({ index, badges, onSelect }: Props) {
                 adjustsFontSizeToFit
                 style={[styles.label, compact && styles.compactLabel, { color }]}
               >
-                {compact ? (tab.shortLabel ?? tab.label) : tab.label}
+                {label}
               </Text>
               <View style={[styles.indicator, selected && styles.selectedIndicator]} />
             </View>

@@ -63,7 +63,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: 'Promotions',
-    shortLabel: 'Promos',
+    shortLabel: 'Promo',
     icon: images.competition,
     badge: null,
     screen: PromotionScreen,
