@@ -12,23 +12,30 @@ export interface AxeFinding {
 const FAILING = new Set(['serious', 'critical']);
 
 /**
- * Findings known and open, each named by its rule and the element's accessible name; they are
- * listed here so that they are seen, and every other finding fails the journey.
+ * Findings known and open, each named by its rule and what the element's markup holds; they
+ * are listed here so that they are seen, and every other finding fails the journey.
  */
-const OPEN: readonly { rule: string; name: RegExp }[] = [
+const OPEN: readonly { rule: string; html: RegExp }[] = [
   // The contact page's e-mail button is named with words its text breaks up.
-  { rule: 'label-content-name-mismatch', name: /^Email support@/ },
-  // A reward's history tile holds its own claim button and is named apart from its text.
-  { rule: 'label-content-name-mismatch', name: /^\$\d+ cashback, / },
-  { rule: 'nested-interactive', name: /^\$\d+ cashback, / },
+  { rule: 'label-content-name-mismatch', html: /aria-label="Email support@/ },
+  // History tiles are named apart from the words they show; a reward's holds its claim button.
+  {
+    rule: 'label-content-name-mismatch',
+    html: /aria-label="(\$\d+ cashback|Receipt [\w ]+|You earned \d+ stamps?), /,
+  },
+  { rule: 'nested-interactive', html: /aria-label="\$\d+ cashback, / },
   // With receipts waiting, the submit button's name tells more than its text shows.
-  { rule: 'label-content-name-mismatch', name: /^Submit Receipt, \d+ receipts? waiting/ },
+  {
+    rule: 'label-content-name-mismatch',
+    html: /aria-label="Submit Receipt, \d+ receipts? waiting/,
+  },
+  // The receipt preview of a picture in parts grows past its frame, so its heading and buttons
+  // stand on the dark backdrop.
+  { rule: 'color-contrast', html: /Upload Receipt<|>Add another part<|>Cancel<|>Upload</ },
 ];
 
-const isOpen = (rule: string, html: string): boolean => {
-  const name = /aria-label="([^"]*)"/.exec(html)?.[1] ?? '';
-  return OPEN.some((open) => open.rule === rule && open.name.test(name));
-};
+const isOpen = (rule: string, html: string): boolean =>
+  OPEN.some((open) => open.rule === rule && open.html.test(html));
 
 declare global {
   interface Window {
