@@ -1,9 +1,8 @@
 import type { Logger } from '../log/Logger';
 import { describeError } from '../service/logged';
 import type { Inspection } from './inspectPhoto';
-import type { ReceiptPart } from './placeParts';
+import type { ReceiptPart } from './joinParts';
 import type { PhotoProblem } from './photoCheck';
-import type { ReceiptPicture } from './receiptPicture';
 
 /** A long receipt is taken in at most this many photos. */
 export const MAX_PARTS = 4;
@@ -19,10 +18,9 @@ export interface ReceiptPartsDeps {
   /** Every completed check, passed or not. */
   reportCheck(problems: readonly PhotoProblem[]): void;
   askAboutProblem(uri: string, problem: PhotoProblem): Promise<ProblemAnswer>;
-  /** Places the parts as one picture; drawing it waits for "Upload". */
-  join(parts: readonly ReceiptPart[]): Promise<ReceiptPicture>;
-  /** The picture so far. */
-  preview(picture: ReceiptPicture): Promise<PreviewAnswer>;
+  join(parts: readonly ReceiptPart[]): Promise<string>;
+  /** The picture so far, with how many parts it holds. */
+  preview(uri: string, parts: number): Promise<PreviewAnswer>;
   logger: Logger;
 }
 
@@ -33,13 +31,13 @@ type Taken = ReceiptPart | 'cancelled' | 'stopped';
  * one with a problem is retaken or used anyway; further parts are joined under the earlier
  * ones. Null when the member stopped on the way.
  */
-export async function captureReceiptParts(deps: ReceiptPartsDeps): Promise<ReceiptPicture | null> {
+export async function captureReceiptParts(deps: ReceiptPartsDeps): Promise<string | null> {
   const first = await takePart(deps);
   if (typeof first === 'string') return null;
   const parts: ReceiptPart[] = [first];
-  let shown: ReceiptPicture = { kind: 'photo', uri: first.uri };
+  let shown = first.uri;
   for (;;) {
-    const answer = await deps.preview(shown);
+    const answer = await deps.preview(shown, parts.length);
     if (answer === 'upload') return shown;
     if (answer === 'cancel') return null;
     if (parts.length >= MAX_PARTS) continue;

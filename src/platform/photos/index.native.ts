@@ -3,10 +3,11 @@ import { File } from 'expo-file-system';
 import { SaveFormat } from 'expo-image-manipulator';
 import { decode } from 'jpeg-js';
 import { fitWithin } from '../../core/capture/fitWithin';
-import { withRenderedImage } from '../capture/renderedImage';
+import { cacheFolder, withRenderedImage } from '../capture/renderedImage';
 import type { ImageSize, JoinLayout, ReceiptPhotos } from './types';
 
 const SAMPLE_QUALITY = 0.9;
+const JOIN_QUALITY = 92;
 
 // The browser typings of these modules are stubs, and tsconfig.web checks this file too.
 interface DeviceFile {
@@ -77,11 +78,11 @@ export function createReceiptPhotos(): ReceiptPhotos {
       }
     },
 
-    async join(uris, layout, encoding) {
+    async join(uris, layout) {
       const joined = await drawParts(uris, layout);
-      const bytes = joined.encodeToBytes(ImageFormat.JPEG, Math.round(encoding.quality * 100));
+      const bytes = joined.encodeToBytes(ImageFormat.JPEG, JOIN_QUALITY);
       joined.dispose();
-      const target = deviceFile(encoding.outputPath);
+      const target = deviceFile(`${cacheFolder()}receipt-parts-${Date.now()}.jpg`);
       target.write(bytes);
       return target.uri;
     },

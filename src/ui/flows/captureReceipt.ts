@@ -1,6 +1,6 @@
 import { captureReceiptParts } from '../../core/capture/captureReceiptParts';
 import { inspectPhoto } from '../../core/capture/inspectPhoto';
-import { placeParts } from '../../core/capture/placeParts';
+import { joinParts } from '../../core/capture/joinParts';
 import { captureSource } from '../../core/flows/receiptCapture';
 import { readWizardChoice } from '../../core/viewState/uploadWizard';
 import type { ReceiptUpload, UploadOutcome } from '../../core/flows/receiptUpload';
@@ -42,8 +42,8 @@ export async function captureFrom(
     inspect: (uri) => inspectPhoto(ports.photos, uri),
     reportCheck: (problems) => analytics.photoCheck(problems),
     askAboutProblem: (uri, problem) => askAboutPhoto(navigation, uri, problem),
-    join: (parts) => placeParts(ports.photos, parts),
-    preview: (picture) => previewReceipt(navigation, picture),
+    join: (parts) => joinParts(ports.photos, parts),
+    preview: (uri, parts) => previewReceipt(navigation, uri, parts),
     logger,
   });
   if (picture === null) return null;

@@ -1,6 +1,5 @@
 import type { ImageSize } from './compressReceipt';
 import { joinLayout } from './joinLayout';
-import type { ReceiptPicture } from './receiptPicture';
 import type { ReceiptPhotos } from './ReceiptPhotos';
 
 export interface ReceiptPart {
@@ -9,11 +8,14 @@ export interface ReceiptPart {
   size: ImageSize | null;
 }
 
-/** The parts placed as one picture, top to bottom in the order given; nothing is drawn yet. */
-export async function placeParts(
-  photos: Pick<ReceiptPhotos, 'imageSize'>,
+/** The parts as one picture, top to bottom in the order given. */
+export async function joinParts(
+  photos: ReceiptPhotos,
   parts: readonly ReceiptPart[],
-): Promise<ReceiptPicture> {
+): Promise<string> {
   const sizes = await Promise.all(parts.map((part) => part.size ?? photos.imageSize(part.uri)));
-  return { kind: 'parts', uris: parts.map((part) => part.uri), layout: joinLayout(sizes) };
+  return photos.join(
+    parts.map((part) => part.uri),
+    joinLayout(sizes),
+  );
 }
