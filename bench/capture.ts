@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { createBenchMember, openHome, signedInPage } from './benchMember';
 import { absoluteFigure } from './figure';
 import { settle } from './history';
-import { noisyPhoto } from './photo';
+import { receiptPhoto } from './photo';
 import type { BenchEnv, Benchmark } from './types';
 
 const TARGET_MS = 300;
@@ -17,7 +17,14 @@ interface BenchWindow extends Window {
   benchCapture?: CaptureWatch;
 }
 
-/** From the second part's file landing in the page to the preview of the joined picture. */
+/**
+ * From the second part's file landing in the page to the preview of both parts as one picture:
+ * its size read from the file's head, the check's small decode and measures, the placing of
+ * the parts and the preview's first frame. The preview shows the parts' own files stacked, so
+ * their display decode is the browser's, off the page's thread and not timed; nor is the
+ * join's drawing and its one JPEG encode, which wait for "Upload" (the upload benchmark
+ * times what follows that press).
+ */
 function watchJoin(label: string): void {
   const watch: CaptureWatch = {};
   (window as BenchWindow).benchCapture = watch;
@@ -75,10 +82,12 @@ async function checkAndJoin(env: BenchEnv, photo: Buffer): Promise<number> {
 
 /**
  * The photo check and the join of a 12-megapixel part, on the web build at 4x CPU slowdown:
- * what the member waits for between choosing a part and seeing the receipt grow.
+ * what the member waits for between choosing a part and seeing the receipt grow. The part is
+ * a camera-like photo of 3 to 5 MB; the upload benchmark keeps the noisy 20 MB one, whose
+ * bytes it needs, and which is no photo a camera makes.
  */
 export const captureBenchmark: Benchmark = async (env) => {
-  const photo = await noisyPhoto(env.browser);
+  const photo = await receiptPhoto(env.browser);
   const runs: number[] = [];
   for (let run = 0; run < env.runs; run += 1) runs.push(await checkAndJoin(env, photo));
   return [absoluteFigure('photo check and join, 12 MP part', 'ms', runs, TARGET_MS)];

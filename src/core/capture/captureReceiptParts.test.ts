@@ -5,8 +5,10 @@ import {
   type PreviewAnswer,
   type ProblemAnswer,
 } from './captureReceiptParts';
-import type { ReceiptPart } from './joinParts';
+import { joinLayout } from './joinLayout';
+import type { ReceiptPart } from './placeParts';
 import type { PhotoProblem } from './photoCheck';
+import { partsOf, type ReceiptPicture } from './receiptPicture';
 
 const SIZE = { width: 900, height: 1200 };
 
@@ -19,6 +21,9 @@ interface Script {
   previews: PreviewAnswer[];
   joinFails?: boolean;
 }
+
+const label = (picture: ReceiptPicture) =>
+  picture.kind === 'photo' ? picture.uri : picture.uris.join('+');
 
 /** The flow against a member who answers as the script says; records what they were shown. */
 async function run(script: Script) {
@@ -47,15 +52,16 @@ async function run(script: Script) {
     join: async (parts: readonly ReceiptPart[]) => {
       if (script.joinFails) throw new Error('No memory');
       joins.push(parts.map((part) => part.uri));
-      return parts.map((part) => part.uri).join('+');
+      const uris = parts.map((part) => part.uri);
+      return { kind: 'parts', uris, layout: joinLayout(parts.map(() => SIZE)) };
     },
-    preview: async (uri, parts) => {
-      shown.push(`preview ${uri} ${parts}`);
+    preview: async (picture) => {
+      shown.push(`preview ${label(picture)} ${partsOf(picture)}`);
       return previews.shift() ?? 'cancel';
     },
     logger,
   });
-  return { result, shown, reports, joins, logger };
+  return { result: result === null ? null : label(result), shown, reports, joins, logger };
 }
 
 describe('captureReceiptParts', () => {

@@ -1,8 +1,9 @@
 import type { Logger } from '../log/Logger';
 import { describeError } from '../service/logged';
 import type { Inspection } from './inspectPhoto';
-import type { ReceiptPart } from './joinParts';
+import type { ReceiptPart } from './placeParts';
 import type { PhotoProblem } from './photoCheck';
+import type { ReceiptPicture } from './receiptPicture';
 
 /** A long receipt is taken in at most this many photos. */
 export const MAX_PARTS = 4;
@@ -18,9 +19,10 @@ export interface ReceiptPartsDeps {
   /** Every completed check, passed or not. */
   reportCheck(problems: readonly PhotoProblem[]): void;
   askAboutProblem(uri: string, problem: PhotoProblem): Promise<ProblemAnswer>;
-  join(parts: readonly ReceiptPart[]): Promise<string>;
-  /** The picture so far, with how many parts it holds. */
-  preview(uri: string, parts: number): Promise<PreviewAnswer>;
+  /** Places the parts as one picture; drawing it waits for "Upload". */
+  join(parts: readonly ReceiptPart[]): Promise<ReceiptPicture>;
+  /** The picture so far. */
+  preview(picture: ReceiptPicture): Promise<PreviewAnswer>;
   logger: Logger;
 }
 
@@ -31,13 +33,13 @@ type Taken = ReceiptPart | 'cancelled' | 'stopped';
  * one with a problem is retaken or used anyway; further parts are joined under the earlier
  * ones. Null when the member stopped on the way.
  */
-export async function captureReceiptParts(deps: ReceiptPartsDeps): Promise<string | null> {
+export async function captureReceiptParts(deps: ReceiptPartsDeps): Promise<ReceiptPicture | null> {
   const first = await takePart(deps);
   if (typeof first === 'string') return null;
   const parts: ReceiptPart[] = [first];
-  let shown = first.uri;
+  let shown: ReceiptPicture = { kind: 'photo', uri: first.uri };
   for (;;) {
-    const answer = await deps.preview(shown, parts.length);
+    const answer = await deps.preview(shown);
     if (answer === 'upload') return shown;
     if (answer === 'cancel') return null;
     if (parts.length >= MAX_PARTS) continue;

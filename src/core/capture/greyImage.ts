@@ -21,6 +21,7 @@ export function greyCopy(pixels: RgbaPixels, maxSide: number): GreyImage {
   const { width, height, data } = pixels;
   if (data.length < width * height * 4) throw new RangeError('Fewer pixels than the size says');
   const factor = Math.min(1, maxSide / Math.max(width, height));
+  if (factor === 1) return greyOf(pixels);
   const outWidth = Math.max(1, Math.round(width * factor));
   const outHeight = Math.max(1, Math.round(height * factor));
   const columns = spans(width, outWidth);
@@ -45,6 +46,17 @@ export function greyCopy(pixels: RgbaPixels, maxSide: number): GreyImage {
     }
   }
   return { width: outWidth, height: outHeight, data: grey };
+}
+
+/** Each pixel as it is: the usual case, so it is one plain pass. */
+function greyOf({ width, height, data }: RgbaPixels): GreyImage {
+  const grey = new Uint8Array(width * height);
+  for (let i = 0, at = 0; i < grey.length; i += 1, at += 4) {
+    // Rounded as the averaging path rounds its sums of one pixel.
+    grey[i] =
+      ((data[at] ?? 0) * 77 + (data[at + 1] ?? 0) * 150 + (data[at + 2] ?? 0) * 29 + 128) >> 8;
+  }
+  return { width, height, data: grey };
 }
 
 /** Where each of `count` output pixels starts along a side of `length` source pixels. */

@@ -1,4 +1,4 @@
-import { MAX_JOIN_PIXELS, MAX_JOIN_WIDTH, joinLayout } from './joinLayout';
+import { MAX_JOIN_PIXELS, MAX_JOIN_WIDTH, fitLayout, joinLayout } from './joinLayout';
 
 describe('joinLayout', () => {
   test('two parts stack in the order taken, the wider one scaled to the narrower', () => {
@@ -44,5 +44,21 @@ describe('joinLayout', () => {
     ['a part without pixels', [{ width: 0, height: 100 }]],
   ])('%s is refused', (_, sizes) => {
     expect(() => joinLayout(sizes)).toThrow(RangeError);
+  });
+
+  test('a layout fitted to a narrower width keeps its parts in proportion; never widened', () => {
+    const layout = joinLayout([
+      { width: 1000, height: 1000 },
+      { width: 1000, height: 500 },
+    ]);
+    expect(fitLayout(layout, 500)).toEqual({
+      width: 500,
+      height: 750,
+      parts: [
+        { y: 0, width: 500, height: 500 },
+        { y: 500, width: 500, height: 250 },
+      ],
+    });
+    expect(fitLayout(layout, 2000)).toBe(layout);
   });
 });

@@ -40,6 +40,11 @@ export function joinLayout(sizes: readonly ImageSize[]): JoinLayout {
   return layout;
 }
 
+/** The same stack at most `width` wide: a placed picture is never enlarged. */
+export function fitLayout(layout: JoinLayout, width: number): JoinLayout {
+  return width >= layout.width ? layout : stack(layout.parts, Math.max(1, Math.floor(width)));
+}
+
 function stack(sizes: readonly ImageSize[], width: number): JoinLayout {
   let y = 0;
   const parts = sizes.map((size) => {

@@ -66,12 +66,19 @@ describe('greyCopy', () => {
     expect([grey.width, grey.height]).toEqual([outWidth, outHeight]);
   });
 
-  test.each([
-    ['white', [255, 255, 255, 255], 255],
-    ['pure green weighs most', [0, 255, 0, 255], 149],
-    ['pure blue weighs least', [0, 0, 255, 255], 29],
-  ])('%s', (_, pixel, value) => {
-    expect(greyCopy(rgba(1000, 600, pixel), CHECK_SIDE).data[0]).toBe(value);
+  // A copy already small enough takes its own path, which must weigh the same.
+  describe.each([
+    ['shrunk', 1000, 600],
+    ['kept', 300, 200],
+  ])('%s', (_, width, height) => {
+    test.each([
+      ['white', [255, 255, 255, 255], 255],
+      ['pure green weighs most', [0, 255, 0, 255], 149],
+      ['pure blue weighs least', [0, 0, 255, 255], 29],
+      ['grey rounds to nearest', [100, 101, 102, 255], 101],
+    ])('%s', (_, pixel, value) => {
+      expect(greyCopy(rgba(width, height, pixel), CHECK_SIDE).data[0]).toBe(value);
+    });
   });
 
   test('averages what it shrinks: black and white columns turn mid grey', () => {

@@ -24,8 +24,46 @@ export interface PhotoMeasures {
   glare: number;
 }
 
-export function measurePhoto(grey: GreyImage): PhotoMeasures {
-  return { brightness: mean(grey), sharpness: laplacianVariance(grey), glare: whiteWindow(grey) };
+/**
+ * One pass over the copy for all three measures: on a slow phone each extra walk over its
+ * pixels costs as much as the measure itself.
+ */
+export function measurePhoto({ width, height, data }: GreyImage): PhotoMeasures {
+  // Counts of nearly white pixels above and to the left of each point, for the glare windows.
+  const stride = width + 1;
+  const counts = new Uint32Array(stride * (height + 1));
+  let brightness = 0;
+  let edges = 0;
+  let edgeSquares = 0;
+  const inner = width >= 3 && height >= 3;
+  for (let y = 0; y < height; y += 1) {
+    let row = 0;
+    let at = y * width;
+    const edgeRow = inner && y > 0 && y < height - 1;
+    for (let x = 0; x < width; x += 1, at += 1) {
+      const value = data[at] ?? 0;
+      brightness += value;
+      if (value >= NEAR_WHITE) row += 1;
+      counts[(y + 1) * stride + x + 1] = (counts[y * stride + x + 1] ?? 0) + row;
+      if (edgeRow && x > 0 && x < width - 1) {
+        const laplacian =
+          (data[at - 1] ?? 0) +
+          (data[at + 1] ?? 0) +
+          (data[at - width] ?? 0) +
+          (data[at + width] ?? 0) -
+          4 * value;
+        edges += laplacian;
+        edgeSquares += laplacian * laplacian;
+      }
+    }
+  }
+  const inside = (width - 2) * (height - 2);
+  const average = inner ? edges / inside : 0;
+  return {
+    brightness: data.length === 0 ? 0 : brightness / data.length,
+    sharpness: inner ? edgeSquares / inside - average * average : 0,
+    glare: whiteWindow(counts, width, height),
+  };
 }
 
 /** What is wrong with a photo, in the fixed order; empty for a good one. */
@@ -40,47 +78,9 @@ export function checkPhoto(grey: GreyImage, original: ImageSize): PhotoProblem[]
   return PHOTO_PROBLEMS.filter((problem) => found[problem]);
 }
 
-function mean({ data }: GreyImage): number {
-  let sum = 0;
-  for (const value of data) sum += value;
-  return data.length === 0 ? 0 : sum / data.length;
-}
-
-function laplacianVariance({ width, height, data }: GreyImage): number {
-  if (width < 3 || height < 3) return 0;
-  let sum = 0;
-  let squares = 0;
-  for (let y = 1; y < height - 1; y += 1) {
-    let at = y * width + 1;
-    for (let x = 1; x < width - 1; x += 1) {
-      const value =
-        (data[at - 1] ?? 0) +
-        (data[at + 1] ?? 0) +
-        (data[at - width] ?? 0) +
-        (data[at + width] ?? 0) -
-        4 * (data[at] ?? 0);
-      sum += value;
-      squares += value * value;
-      at += 1;
-    }
-  }
-  const count = (width - 2) * (height - 2);
-  const average = sum / count;
-  return squares / count - average * average;
-}
-
 /** Windows slide by half their size, so a patch across two of them is still seen whole. */
-function whiteWindow({ width, height, data }: GreyImage): number {
-  // Counts of nearly white pixels above and to the left of each point.
+function whiteWindow(counts: Uint32Array, width: number, height: number): number {
   const stride = width + 1;
-  const counts = new Uint32Array(stride * (height + 1));
-  for (let y = 0; y < height; y += 1) {
-    let row = 0;
-    for (let x = 0; x < width; x += 1) {
-      if ((data[y * width + x] ?? 0) >= NEAR_WHITE) row += 1;
-      counts[(y + 1) * stride + x + 1] = (counts[y * stride + x + 1] ?? 0) + row;
-    }
-  }
   const windowWidth = Math.max(1, Math.floor(width / 4));
   const windowHeight = Math.max(1, Math.floor(height / 4));
   const stepX = Math.max(1, Math.floor(windowWidth / 2));

@@ -3,6 +3,8 @@ import type { UploadProgress } from '../service/transport';
 import type { AddEnding, ReceiptDraft } from '../uploads/UploadQueue';
 import { ReceiptUpload, uploadPercent, type UploadState } from './receiptUpload';
 
+const photo = (uri: string) => ({ kind: 'photo', uri }) as const;
+
 /** An upload whose bytes and ending the test releases step by step. */
 function harness(compressed: string | null | Error = '/tmp/r.png.jpg') {
   const logger = new RecordingLogger();
@@ -51,7 +53,7 @@ test.each([
 describe('ReceiptUpload', () => {
   test('is busy from the start, follows the bytes upwards only, then processes until the reply', async () => {
     const h = harness();
-    const outcome = h.upload.start('/picked/r.png', 'Coles');
+    const outcome = h.upload.start(photo('/picked/r.png'), 'Coles');
     expect(h.upload.state).toEqual({ kind: 'uploading', percent: 0 });
     await h.settle();
     expect(h.added).toEqual([{ pictureUri: '/tmp/r.png.jpg', store: 'Coles' }]);
@@ -70,18 +72,18 @@ describe('ReceiptUpload', () => {
 
   test('refuses a second start while the first is running, then takes the next one', async () => {
     const h = harness();
-    const first = h.upload.start('/picked/a.png', 'Coles');
-    expect(h.upload.start('/picked/a.png', 'Coles')).toBeNull();
+    const first = h.upload.start(photo('/picked/a.png'), 'Coles');
+    expect(h.upload.start(photo('/picked/a.png'), 'Coles')).toBeNull();
     await h.settle();
     expect(h.added).toHaveLength(1);
     h.end('sent');
     await first;
-    expect(h.upload.start('/picked/b.png', 'Coles')).not.toBeNull();
+    expect(h.upload.start(photo('/picked/b.png'), 'Coles')).not.toBeNull();
   });
 
   test('an upload of unknown size stays at 0% and still succeeds', async () => {
     const h = harness();
-    const outcome = h.upload.start('/picked/r.png', 'Coles');
+    const outcome = h.upload.start(photo('/picked/r.png'), 'Coles');
     await h.settle();
     h.progress(64_000, 0);
     h.end('sent');
@@ -97,7 +99,7 @@ describe('ReceiptUpload', () => {
     ['unsaved', 'failure'],
   ])('a first attempt that ends %s is told as %s and leaves it idle', async (ending, told) => {
     const h = harness();
-    const outcome = h.upload.start('/picked/r.png', 'Coles');
+    const outcome = h.upload.start(photo('/picked/r.png'), 'Coles');
     await h.settle();
     h.end(ending);
     await expect(outcome).resolves.toBe(told);
@@ -106,14 +108,14 @@ describe('ReceiptUpload', () => {
 
   test('a picture that cannot be decoded is a failure, nothing is saved', async () => {
     const h = harness(new Error('Not an image'));
-    await expect(h.upload.start('/picked/notes.txt', 'Coles')).resolves.toBe('failure');
+    await expect(h.upload.start(photo('/picked/notes.txt'), 'Coles')).resolves.toBe('failure');
     expect(h.added).toEqual([]);
     expect(h.logger.lines).toEqual(['Receipt picture unreadable: Error: Not an image']);
   });
 
   test('no compressed file ends quietly', async () => {
     const h = harness(null);
-    await expect(h.upload.start('/picked/r.png', 'Coles')).resolves.toBe('dropped');
+    await expect(h.upload.start(photo('/picked/r.png'), 'Coles')).resolves.toBe('dropped');
     expect(h.added).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import type { ReceiptPicture } from '../capture/receiptPicture';
 import type { Logger } from '../log/Logger';
 import { ChangeNotifier } from '../providers/ChangeNotifier';
 import { describeError } from '../service/logged';
@@ -22,7 +23,7 @@ export type UploadOutcome = 'success' | 'failure' | 'saved' | 'full' | 'dropped'
 
 export interface ReceiptUploadDeps {
   /** The picture as it will be sent; null when compression produced nothing. */
-  compress(pickedUri: string): Promise<string | null>;
+  compress(picked: ReceiptPicture): Promise<string | null>;
   /** Saves the receipt on the device and resolves with its first attempt's ending. */
   add(draft: ReceiptDraft, onProgress: UploadProgress): Promise<AddEnding>;
   logger: Logger;
@@ -61,16 +62,16 @@ export class ReceiptUpload extends ChangeNotifier {
   }
 
   /** Null, and nothing sent, while another upload is running. */
-  start(pickedUri: string, store: string): Promise<UploadOutcome> | null {
+  start(picked: ReceiptPicture, store: string): Promise<UploadOutcome> | null {
     if (this.current.kind !== 'idle') return null;
     this.set({ kind: 'uploading', percent: 0 });
-    return this.run(pickedUri, store).finally(() => this.set(IDLE));
+    return this.run(picked, store).finally(() => this.set(IDLE));
   }
 
-  private async run(pickedUri: string, store: string): Promise<UploadOutcome> {
+  private async run(picked: ReceiptPicture, store: string): Promise<UploadOutcome> {
     let path: string | null;
     try {
-      path = await this.deps.compress(pickedUri);
+      path = await this.deps.compress(picked);
     } catch (error) {
       this.deps.logger.debug(`Receipt picture unreadable: ${describeError(error)}`);
       return 'failure';

@@ -3,11 +3,10 @@ import { File } from 'expo-file-system';
 import { SaveFormat } from 'expo-image-manipulator';
 import { decode } from 'jpeg-js';
 import { fitWithin } from '../../core/capture/fitWithin';
-import { cacheFolder, withRenderedImage } from '../capture/renderedImage';
+import { withRenderedImage } from '../capture/renderedImage';
 import type { ImageSize, JoinLayout, ReceiptPhotos } from './types';
 
 const SAMPLE_QUALITY = 0.9;
-const JOIN_QUALITY = 92;
 
 // The browser typings of these modules are stubs, and tsconfig.web checks this file too.
 interface DeviceFile {
@@ -78,11 +77,11 @@ export function createReceiptPhotos(): ReceiptPhotos {
       }
     },
 
-    async join(uris, layout) {
+    async join(uris, layout, encoding) {
       const joined = await drawParts(uris, layout);
-      const bytes = joined.encodeToBytes(ImageFormat.JPEG, JOIN_QUALITY);
+      const bytes = joined.encodeToBytes(ImageFormat.JPEG, Math.round(encoding.quality * 100));
       joined.dispose();
-      const target = deviceFile(`${cacheFolder()}receipt-parts-${Date.now()}.jpg`);
+      const target = deviceFile(encoding.outputPath);
       target.write(bytes);
       return target.uri;
     },

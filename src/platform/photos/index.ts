@@ -1,8 +1,8 @@
 import { fitWithin } from '../../core/capture/fitWithin';
+import { jpegShownSize } from '../../core/capture/jpegHeader';
+import { baseName } from '../../core/text/baseName';
 import { pageFile, pageFileUrl } from '../files/pageFiles';
 import type { ImageSize, ReceiptPhotos } from './types';
-
-const JOIN_QUALITY = 0.92;
 
 type Canvas2d = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
@@ -12,10 +12,11 @@ interface Surface {
 }
 
 /** Off screen where the browser can, so drawing never waits on the page. */
-function surface(width: number, height: number): Surface {
+function surface(width: number, height: number, readBack = false): Surface {
+  const settings: CanvasRenderingContext2DSettings = { willReadFrequently: readBack };
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
+    const context = canvas.getContext('2d', settings);
     if (context === null) throw new Error('No 2D canvas');
     return {
       context,
@@ -25,7 +26,7 @@ function surface(width: number, height: number): Surface {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const context = canvas.getContext('2d');
+  const context = canvas.getContext('2d', settings);
   if (context === null) throw new Error('No 2D canvas');
   return {
     context,
@@ -55,23 +56,80 @@ async function bitmap(uri: string, size: ImageSize): Promise<ImageBitmap> {
   });
 }
 
-/** Browser build: the check reads a small bitmap, and the join draws on a canvas. */
+interface SmallImage {
+  source: VideoFrame | ImageBitmap;
+  displayWidth: number;
+  displayHeight: number;
+}
+
+// Room for the EXIF block (at most 64 KB) and the segments around it.
+const HEAD_BYTES = 131_072;
+
+/** The size from the file's first segments where they hold it: the browser reads it all. */
+async function shownSize(file: Blob, uri: string): Promise<ImageSize> {
+  const head = new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer());
+  return jpegShownSize(head) ?? imageSize(uri);
+}
+
+/**
+ * Decoded as small as the browser can, near `side` on its longer side: a JPEG decoder told a
+ * smaller size decodes only whole eighths of the picture (it picks the eighths by area), where
+ * createImageBitmap decodes all twelve megapixels whatever size is asked for. A 12-megapixel
+ * photo's eighth, 500 or 504 pixels wide, is the copy itself.
+ */
+async function smallDecode(file: Blob, side: number): Promise<SmallImage> {
+  try {
+    if (typeof ImageDecoder !== 'undefined' && (await ImageDecoder.isTypeSupported(file.type))) {
+      const decoder = new ImageDecoder({
+        data: file.stream(),
+        type: file.type,
+        desiredWidth: side,
+        desiredHeight: side,
+      });
+      try {
+        const { image } = await decoder.decode();
+        return {
+          source: image,
+          displayWidth: image.displayWidth,
+          displayHeight: image.displayHeight,
+        };
+      } finally {
+        decoder.close();
+      }
+    }
+  } catch {
+    // A type the decoder cannot name or read: the whole decode below still can.
+  }
+  const image = await createImageBitmap(file);
+  return { source: image, displayWidth: image.width, displayHeight: image.height };
+}
+
+/** Browser build: the check reads a small copy, and the join draws on a canvas. */
 export function createReceiptPhotos(): ReceiptPhotos {
   return {
     imageSize,
 
     async sample(uri, maxSide) {
-      const original = await imageSize(uri);
-      const size = fitWithin(original, maxSide, maxSide);
-      const image = await bitmap(uri, size);
-      const { context } = surface(size.width, size.height);
-      context.drawImage(image, 0, 0, size.width, size.height);
-      image.close();
-      const { data } = context.getImageData(0, 0, size.width, size.height);
-      return { original, pixels: { ...size, data } };
+      const file = await pageFile(uri);
+      // The size is read while the pixels decode: both wait on the file.
+      const [original, image] = await Promise.all([
+        shownSize(file, uri),
+        smallDecode(file, maxSide),
+      ]);
+      try {
+        const decoded = { width: image.displayWidth, height: image.displayHeight };
+        const size = fitWithin(decoded, maxSide, maxSide);
+        const { context } = surface(size.width, size.height, true);
+        context.imageSmoothingQuality = 'low';
+        context.drawImage(image.source, 0, 0, size.width, size.height);
+        const { data } = context.getImageData(0, 0, size.width, size.height);
+        return { original, pixels: { ...size, data } };
+      } finally {
+        image.source.close();
+      }
     },
 
-    async join(uris, layout) {
+    async join(uris, layout, encoding) {
       const joined = surface(layout.width, layout.height);
       for (const [index, uri] of uris.entries()) {
         const place = layout.parts[index];
@@ -80,9 +138,9 @@ export function createReceiptPhotos(): ReceiptPhotos {
         joined.context.drawImage(image, 0, place.y, place.width, place.height);
         image.close();
       }
-      const blob = await joined.toJpeg(JOIN_QUALITY);
+      const blob = await joined.toJpeg(encoding.quality);
       if (blob === null) throw new Error('The joined receipt could not be encoded');
-      return pageFileUrl(blob, 'receipt-parts.jpg');
+      return pageFileUrl(blob, baseName(encoding.outputPath));
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { PhotoProblem } from '../../core/capture/photoCheck';
-import type { ImageSize, JoinLayout, PhotoSample, ReceiptPhotos } from './types';
+import type { ImageSize, JoinEncoding, JoinLayout, PhotoSample, ReceiptPhotos } from './types';
 
 const GREY = 200;
 const DARK = 20;
@@ -14,9 +14,9 @@ export class MemoryPhotos implements ReceiptPhotos {
   readonly problems = new Map<string, readonly PhotoProblem[]>();
   readonly sizes = new Map<string, ImageSize>();
   readonly unreadable = new Set<string>();
-  readonly joins: { uris: string[]; layout: JoinLayout }[] = [];
+  readonly joins: { uris: string[]; layout: JoinLayout; encoding: JoinEncoding }[] = [];
   /** Where a join lands; tests that upload it write a real file there. */
-  joinTo: (uris: readonly string[], layout: JoinLayout) => string = () =>
+  joinTo: (uris: readonly string[], layout: JoinLayout, encoding: JoinEncoding) => string = () =>
     `memory://joined/${this.joins.length}.jpg`;
 
   async imageSize(uri: string): Promise<ImageSize> {
@@ -43,8 +43,8 @@ export class MemoryPhotos implements ReceiptPhotos {
     return { original, pixels: { width: side, height: side, data } };
   }
 
-  async join(uris: readonly string[], layout: JoinLayout): Promise<string> {
-    this.joins.push({ uris: [...uris], layout });
-    return this.joinTo(uris, layout);
+  async join(uris: readonly string[], layout: JoinLayout, encoding: JoinEncoding): Promise<string> {
+    this.joins.push({ uris: [...uris], layout, encoding });
+    return this.joinTo(uris, layout, encoding);
   }
 }

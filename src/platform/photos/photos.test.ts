@@ -13,6 +13,7 @@ const mockDevice = {
   written: [] as { uri: string; bytes: Uint8Array }[],
   drawn: [] as Drawn[],
   surfaces: [] as { width: number; height: number }[],
+  encoded: [] as number[],
 };
 
 // A small grey JPEG stands for whatever the manipulator saves.
@@ -71,7 +72,10 @@ jest.mock('@shopify/react-native-skia', () => {
     name,
     dispose: () => undefined,
     makeNonTextureImage: () => image(`${name} read back`),
-    encodeToBytes: () => new Uint8Array([0xff, 0xd8, 0xff]),
+    encodeToBytes: (_: unknown, quality: number) => {
+      mockDevice.encoded.push(quality);
+      return new Uint8Array([0xff, 0xd8, 0xff]);
+    },
   });
   return {
     ImageFormat: { JPEG: 3 },
@@ -114,12 +118,15 @@ test('the check reads a small JPEG copy, decoded, and deletes it', async () => {
   expect(mockDevice.deleted).toEqual(['file:///cache/ImageManipulator/1.jpg']);
 });
 
-test('the join draws each part scaled and upright, top to bottom, into one JPEG file', async () => {
+test('the join draws each part scaled and upright, top to bottom, into one JPEG where it is told', async () => {
   const layout = joinLayout([
     { width: 3000, height: 4000 },
     { width: 1500, height: 1000 },
   ]);
-  const uri = await photos.join(['file:///a.jpg', 'file:///b.jpg'], layout);
+  const uri = await photos.join(['file:///a.jpg', 'file:///b.jpg'], layout, {
+    quality: 0.9,
+    outputPath: 'file:///cache/receipt-parts.jpg',
+  });
 
   expect(mockDevice.surfaces).toEqual([{ width: 1500, height: 3000 }]);
   expect(mockDevice.saved.map(({ uri: from, size }) => ({ from, size }))).toEqual([
@@ -140,6 +147,7 @@ test('the join draws each part scaled and upright, top to bottom, into one JPEG 
     'file:///cache/ImageManipulator/1.jpg',
     'file:///cache/ImageManipulator/2.jpg',
   ]);
+  expect(mockDevice.encoded).toEqual([90]);
   expect(mockDevice.written).toEqual([{ uri, bytes: new Uint8Array([0xff, 0xd8, 0xff]) }]);
-  expect(uri).toMatch(/^file:\/\/\/cache\/receipt-parts-\d+\.jpg$/);
+  expect(uri).toBe('file:///cache/receipt-parts.jpg');
 });

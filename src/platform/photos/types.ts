@@ -1,3 +1,3 @@
-export type { PhotoSample, ReceiptPhotos } from '../../core/capture/ReceiptPhotos';
+export type { JoinEncoding, PhotoSample, ReceiptPhotos } from '../../core/capture/ReceiptPhotos';
 export type { JoinLayout } from '../../core/capture/joinLayout';
 export type { ImageSize } from '../../core/capture/compressReceipt';

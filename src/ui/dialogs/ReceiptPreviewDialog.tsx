@@ -2,6 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { typography } from '../theme';
 import { MAX_PARTS, type PreviewAnswer } from '../../core/capture/captureReceiptParts';
+import {
+  partsOf,
+  pictureArg,
+  readPictureArg,
+  type ReceiptPicture,
+} from '../../core/capture/receiptPicture';
 import type { Size } from '../../core/drawing/previewGesture';
 import { useNavigation } from '../AppContext';
 import type { Navigation } from '../navigation/Navigation';
@@ -14,22 +20,26 @@ const UPLOAD = 'upload';
 const ADD_PART = 'addPart';
 const LOADING_HEIGHT = 200;
 
-/** What the member chose for the receipt so far, a picture of `parts` photos. */
+/** What the member chose for the receipt so far. */
 export async function previewReceipt(
   navigation: Navigation,
-  uri: string,
-  parts: number,
+  picture: ReceiptPicture,
 ): Promise<PreviewAnswer> {
-  const answer = await navigation.push('dialog:receipt-preview', { Uri: uri, Parts: parts });
+  const answer = await navigation.push('dialog:receipt-preview', { Picture: pictureArg(picture) });
   return answer === UPLOAD || answer === ADD_PART ? answer : 'cancel';
 }
 
+// Nothing to show is a photo that cannot load: the member can still cancel.
+const NO_PICTURE: ReceiptPicture = { kind: 'photo', uri: '' };
+
 /**
- * The picked receipt, zoomable, before it is sent; a long one grows part by part, shown as
- * one picture. A tap outside does not close it.
+ * The picked receipt, zoomable, before it is sent; a long one grows part by part, its parts
+ * shown one under another as one picture. A tap outside does not close it.
  */
 export function ReceiptPreviewDialog({ args }: ScreenProps<'dialog:receipt-preview'>) {
   const navigation = useNavigation();
+  const [shown] = useState(() => readPictureArg(args.Picture) ?? NO_PICTURE);
+  const parts = partsOf(shown);
   const window = useWindowDimensions();
   const [picture, setPicture] = useState<Size | null>(null);
   const [width, setWidth] = useState(0);
@@ -47,8 +57,8 @@ export function ReceiptPreviewDialog({ args }: ScreenProps<'dialog:receipt-previ
       <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         <ZoomableImage
           testID="receipt-preview"
-          accessibilityLabel={args.Parts > 1 ? `Receipt in ${args.Parts} parts` : 'Receipt'}
-          uri={args.Uri}
+          accessibilityLabel={parts > 1 ? `Receipt in ${parts} parts` : 'Receipt'}
+          {...(shown.kind === 'photo' ? { uri: shown.uri } : { stack: shown })}
           style={{ height }}
           onLoad={setPicture}
         />
@@ -56,7 +66,7 @@ export function ReceiptPreviewDialog({ args }: ScreenProps<'dialog:receipt-previ
       <Text style={[typography.bodyMedium, styles.text]}>
         Your receipt will be uploaded in background and you will be notified.
       </Text>
-      {args.Parts < MAX_PARTS && (
+      {parts < MAX_PARTS && (
         <View style={styles.addPart}>
           <TextButton label="Add another part" onPress={() => navigation.pop(ADD_PART)} />
         </View>

@@ -1,6 +1,6 @@
 import { captureReceiptParts } from '../../core/capture/captureReceiptParts';
 import { inspectPhoto } from '../../core/capture/inspectPhoto';
-import { joinParts } from '../../core/capture/joinParts';
+import { placeParts } from '../../core/capture/placeParts';
 import { captureSource } from '../../core/flows/receiptCapture';
 import { readWizardChoice } from '../../core/viewState/uploadWizard';
 import type { ReceiptUpload, UploadOutcome } from '../../core/flows/receiptUpload';
@@ -42,8 +42,8 @@ export async function captureFrom(
     inspect: (uri) => inspectPhoto(ports.photos, uri),
     reportCheck: (problems) => analytics.photoCheck(problems),
     askAboutProblem: (uri, problem) => askAboutPhoto(navigation, uri, problem),
-    join: (parts) => joinParts(ports.photos, parts),
-    preview: (uri, parts) => previewReceipt(navigation, uri, parts),
+    join: (parts) => placeParts(ports.photos, parts),
+    preview: (picture) => previewReceipt(navigation, picture),
     logger,
   });
   if (picture === null) return null;

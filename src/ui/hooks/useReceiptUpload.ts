@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { compressReceipt } from '../../core/capture/compressReceipt';
+import { prepareReceipt } from '../../core/capture/prepareReceipt';
 import { ReceiptUpload } from '../../core/flows/receiptUpload';
 import type { UploadQueue } from '../../core/uploads/UploadQueue';
 import { useLogger, usePorts, useUploads } from '../AppContext';
@@ -20,7 +20,8 @@ export function useReceiptUpload(): ReceiptUpload {
     const running = uploads.get(queue);
     if (running !== undefined) return running;
     const created = new ReceiptUpload({
-      compress: (uri) => compressReceipt(ports.capture, uri),
+      compress: (picked) =>
+        prepareReceipt({ compressor: ports.capture, photos: ports.photos }, picked),
       add: (draft, onProgress) => queue.add(draft, onProgress),
       logger,
     });

@@ -250,7 +250,7 @@ export const routes = {
   ),
   'dialog:receipt-preview': dialog(
     lazyScreen(() => import('../dialogs/ReceiptPreviewDialog').then((m) => m.ReceiptPreviewDialog)),
-    { Uri: 'text', Parts: 'integer' },
+    { Picture: 'text' },
   ),
   'sheet:photo-problem': dialog(
     lazyScreen(() => import('../dialogs/PhotoProblemSheet').then((m) => m.PhotoProblemSheet)),

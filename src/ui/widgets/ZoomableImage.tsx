@@ -1,7 +1,8 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Image,
   PanResponder,
   StyleSheet,
   View,
@@ -10,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors } from '../theme';
+import type { JoinLayout } from '../../core/capture/joinLayout';
 import {
   MIN_SCALE,
   clampPan,
@@ -18,8 +20,15 @@ import {
   type Size,
 } from '../../core/drawing/previewGesture';
 
-interface Props {
-  uri: string;
+/** Pictures drawn one under another as the layout places them, zoomed as one. */
+export interface ImageStack {
+  uris: readonly string[];
+  layout: JoinLayout;
+}
+
+type Source = { uri: string; stack?: undefined } | { stack: ImageStack; uri?: undefined };
+
+type Props = Source & {
   style?: StyleProp<ViewStyle>;
   spinnerColor?: string;
   /** Drags of the picture while it is not zoomed; without these it stays put. */
@@ -29,7 +38,7 @@ interface Props {
   onLoad?: (size: Size) => void;
   accessibilityLabel?: string;
   testID?: string;
-}
+};
 
 const DOUBLE_TAP_MS = 300;
 const TAP_SLOP = 8;
@@ -40,9 +49,10 @@ function spread(event: GestureResponderEvent): number {
   return a === undefined || b === undefined ? 0 : Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 }
 
-/** A picture fitted into its box that pinches, pans and double-taps to zoom. */
+/** A picture, or a stack of them, fitted into its box that pinches, pans and double-taps to zoom. */
 export function ZoomableImage({
   uri,
+  stack,
   style,
   spinnerColor = colors.primary,
   onDrag,
@@ -51,7 +61,9 @@ export function ZoomableImage({
   accessibilityLabel,
   testID,
 }: Props) {
-  const [loaded, setLoaded] = useState(false);
+  const [loads, setLoads] = useState(0);
+  const loaded = loads >= (stack?.uris.length ?? 1);
+  const landed = () => setLoads((count) => count + 1);
   const scale = useRef(new Animated.Value(1)).current;
   const pan = useRef(new Animated.ValueXY()).current;
   const frame = useRef<Size>({ width: 0, height: 0 });
@@ -128,6 +140,16 @@ export function ZoomableImage({
     });
   }, [scale, pan]);
 
+  const moved = { transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] };
+  // A stack's size is known before any part has loaded.
+  const stackSize = stack === undefined ? null : stack.layout;
+  const reported = useRef(onLoad);
+  reported.current = onLoad;
+  useEffect(() => {
+    if (stackSize !== null)
+      reported.current?.({ width: stackSize.width, height: stackSize.height });
+  }, [stackSize]);
+
   return (
     <View
       testID={testID}
@@ -143,21 +165,46 @@ export function ZoomableImage({
       }}
       {...responder.panHandlers}
     >
-      <Animated.Image
-        source={{ uri }}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        onLoad={(event) => {
-          setLoaded(true);
-          const { width = 0, height = 0 } = event.nativeEvent.source ?? {};
-          if (width > 0 && height > 0) onLoad?.({ width, height });
-        }}
-        onError={() => setLoaded(true)}
-        style={[
-          StyleSheet.absoluteFill,
-          { transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] },
-        ]}
-      />
+      {stack === undefined ? (
+        <Animated.Image
+          source={{ uri }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          onLoad={(event) => {
+            landed();
+            const { width = 0, height = 0 } = event.nativeEvent.source ?? {};
+            if (width > 0 && height > 0) onLoad?.({ width, height });
+          }}
+          onError={landed}
+          style={[StyleSheet.absoluteFill, moved]}
+        />
+      ) : (
+        <Animated.View style={[StyleSheet.absoluteFill, styles.centre, moved]}>
+          <View style={[styles.stack, { aspectRatio: stack.layout.width / stack.layout.height }]}>
+            {stack.uris.map((part, index) => {
+              const place = stack.layout.parts[index];
+              if (place === undefined) return null;
+              return (
+                <Image
+                  key={`${index}:${part}`}
+                  source={{ uri: part }}
+                  resizeMode="stretch"
+                  accessibilityIgnoresInvertColors
+                  onLoad={landed}
+                  onError={landed}
+                  style={[
+                    styles.part,
+                    {
+                      top: `${(place.y * 100) / stack.layout.height}%`,
+                      height: `${(place.height * 100) / stack.layout.height}%`,
+                    },
+                  ]}
+                />
+              );
+            })}
+          </View>
+        </Animated.View>
+      )}
       {!loaded && (
         <View style={styles.spinner}>
           <ActivityIndicator accessibilityLabel="Loading" color={spinnerColor} />
@@ -169,5 +216,8 @@ export function ZoomableImage({
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  stack: { height: '100%', maxWidth: '100%' },
+  part: { position: 'absolute', left: 0, right: 0 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

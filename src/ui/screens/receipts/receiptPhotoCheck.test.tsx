@@ -138,14 +138,18 @@ describe('a receipt in parts', () => {
     await screen.findByText(SHEET_TEXT.blurred);
     fireEvent.press(button('Use anyway'));
     await screen.findByLabelText('Receipt in 2 parts');
+    // Drawn into one picture only once the member chooses to send it.
+    expect(harness.ports.photos.joins).toEqual([]);
+
+    fireEvent.press(button('Upload'));
+    await waitFor(() => expect(uploads()).toHaveLength(1));
     expect(harness.ports.photos.joins.map((made) => made.uris)).toEqual([
       [join(folder, 'top.jpg'), join(folder, 'bottom-blurred.jpg')],
     ]);
     expect(harness.ports.photos.joins[0]?.layout).toMatchObject({ width: 1920, height: 5120 });
-
-    fireEvent.press(button('Upload'));
-    await waitFor(() => expect(uploads()).toHaveLength(1));
-    expect(harness.ports.capture.compressed.map((made) => made.uri)).toEqual([joined]);
+    // The join is the compression: encoded once, at the plan's quality.
+    expect(harness.ports.photos.joins[0]?.encoding.quality).toBe(0.9);
+    expect(harness.ports.capture.compressed).toEqual([]);
     expect(uploads()[0]?.body.toString('latin1')).toContain(readFileSync(joined, 'latin1'));
   });
 

@@ -1,5 +1,6 @@
 import type { ImageSize } from './compressReceipt';
 import { joinLayout } from './joinLayout';
+import type { ReceiptPicture } from './receiptPicture';
 import type { ReceiptPhotos } from './ReceiptPhotos';
 
 export interface ReceiptPart {
@@ -8,14 +9,11 @@ export interface ReceiptPart {
   size: ImageSize | null;
 }
 
-/** The parts as one picture, top to bottom in the order given. */
-export async function joinParts(
-  photos: ReceiptPhotos,
+/** The parts placed as one picture, top to bottom in the order given; nothing is drawn yet. */
+export async function placeParts(
+  photos: Pick<ReceiptPhotos, 'imageSize'>,
   parts: readonly ReceiptPart[],
-): Promise<string> {
+): Promise<ReceiptPicture> {
   const sizes = await Promise.all(parts.map((part) => part.size ?? photos.imageSize(part.uri)));
-  return photos.join(
-    parts.map((part) => part.uri),
-    joinLayout(sizes),
-  );
+  return { kind: 'parts', uris: parts.map((part) => part.uri), layout: joinLayout(sizes) };
 }
