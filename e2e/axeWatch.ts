@@ -29,9 +29,6 @@ const OPEN: readonly { rule: string; html: RegExp }[] = [
     rule: 'label-content-name-mismatch',
     html: /aria-label="Submit Receipt, \d+ receipts? waiting/,
   },
-  // The receipt preview of a picture in parts grows past its frame, so its heading and buttons
-  // stand on the dark backdrop.
-  { rule: 'color-contrast', html: /Upload Receipt<|>Add another part<|>Cancel<|>Upload</ },
 ];
 
 const isOpen = (rule: string, html: string): boolean =>

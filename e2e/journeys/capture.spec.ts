@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FileChooser, Page } from '@playwright/test';
 import { imageSize } from '../../service/recognition/imageSize';
 import { acceptTerms, demo, expect, signIn, test } from '../fixtures';
+import { elementBox, type Box } from '../layout';
 import { chooseFromGallery } from '../receiptWizard';
 
 const PREVIEW_TEXT = 'Your receipt will be uploaded in background and you will be notified.';
@@ -113,4 +114,47 @@ test('two parts upload as one picture twice as tall as one part', async ({ page 
   });
   expect(uploads.count()).toBe(1);
   expect(await storedReceiptSize(page)).toEqual({ width: 900, height: 2400 });
+});
+
+// Buttons side by side may touch; nothing may cover another.
+const overlap = (a: Box, b: Box): boolean =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+const inside = (inner: Box, outer: Box): boolean =>
+  inner.left >= outer.left &&
+  inner.right <= outer.right &&
+  inner.top >= outer.top &&
+  inner.bottom <= outer.bottom;
+
+test.describe('the preview of three parts keeps its heading and buttons on its card', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+    [1280, 800],
+  ] as const) {
+    test(`at ${width} x ${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openHome(page);
+      await (await chooseFromGallery(page)).setFiles(receiptPhoto('sharp'));
+      for (const parts of [2, 3]) {
+        await (await chooserAfter(page, 'Add another part')).setFiles(receiptPhoto('sharp'));
+        await expect(page.getByRole('img', { name: `Receipt in ${parts} parts` })).toBeVisible();
+      }
+      const card = await elementBox(page.getByRole('dialog', { name: 'Upload Receipt' }));
+      const shown = await Promise.all(
+        [
+          page.getByRole('heading', { name: 'Upload Receipt' }),
+          page.getByRole('img', { name: 'Receipt in 3 parts' }),
+          page.getByText(PREVIEW_TEXT),
+          page.getByRole('button', { name: 'Add another part' }),
+          page.getByRole('button', { name: 'Cancel' }),
+          page.getByRole('button', { name: 'Upload', exact: true }),
+        ].map(elementBox),
+      );
+      shown.forEach((box, i) => {
+        expect(inside(box, card)).toBe(true);
+        for (const other of shown.slice(i + 1)) expect(overlap(box, other)).toBe(false);
+      });
+    });
+  }
 });

@@ -19,6 +19,7 @@ import { DialogFrame } from './DialogFrame';
 const UPLOAD = 'upload';
 const ADD_PART = 'addPart';
 const LOADING_HEIGHT = 200;
+const MIN_PICTURE_HEIGHT = 96;
 
 /** What the member chose for the receipt so far. */
 export async function previewReceipt(
@@ -43,7 +44,8 @@ export function ReceiptPreviewDialog({ args }: ScreenProps<'dialog:receipt-previ
   const window = useWindowDimensions();
   const [picture, setPicture] = useState<Size | null>(null);
   const [width, setWidth] = useState(0);
-  // Fitted inside the dialog: as wide as it is, no taller than half the screen.
+  // As wide as the dialog, no taller than half the screen; on a short screen it gives way
+  // to the heading and buttons, which stay on the card.
   const height =
     picture === null || width === 0
       ? LOADING_HEIGHT
@@ -54,12 +56,12 @@ export function ReceiptPreviewDialog({ args }: ScreenProps<'dialog:receipt-previ
       <Text accessibilityRole="header" style={[typography.titleMedium, styles.title]}>
         Upload Receipt
       </Text>
-      <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View style={styles.picture} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         <ZoomableImage
           testID="receipt-preview"
           accessibilityLabel={parts > 1 ? `Receipt in ${parts} parts` : 'Receipt'}
           {...(shown.kind === 'photo' ? { uri: shown.uri } : { stack: shown })}
-          style={{ height }}
+          style={[styles.picture, { height }]}
           onLoad={setPicture}
         />
       </View>
@@ -81,6 +83,7 @@ export function ReceiptPreviewDialog({ args }: ScreenProps<'dialog:receipt-previ
 
 const styles = StyleSheet.create({
   title: { marginBottom: 16 },
+  picture: { flexShrink: 1, minHeight: MIN_PICTURE_HEIGHT },
   text: { marginTop: 16 },
   addPart: { alignItems: 'flex-start', marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
