@@ -10,6 +10,10 @@ const esmPackages = ['@noble', 'content-disposition', 'jose', 'marked'];
 module.exports = {
   // The service's tests hash passwords and start servers: a busy machine needs the room.
   testTimeout: 15_000,
+  // A component test file loads the whole app, so a worker's heap grows by hundreds of MB over
+  // a run, and a worker that large takes longer than the half second jest allows it to exit
+  // once a busy run ends. A worker past this after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'core',

@@ -65,6 +65,7 @@ export async function startFixtureServer(): Promise<FixtureServer> {
   const requests: RecordedRequest[] = [];
   let answered = 0;
   const sockets = new Set<Socket>();
+  const delays = new Set<NodeJS.Timeout>();
   const server = createServer((req, res) => {
     res.on('finish', () => {
       answered += 1;
@@ -84,7 +85,13 @@ export async function startFixtureServer(): Promise<FixtureServer> {
       if (routed === undefined) last = reply;
       if (reply.hang) return;
       if (reply.delayMs === undefined) write(res, reply);
-      else setTimeout(() => write(res, reply), reply.delayMs);
+      else {
+        const delay = setTimeout(() => {
+          delays.delete(delay);
+          write(res, reply);
+        }, reply.delayMs);
+        delays.add(delay);
+      }
     });
   });
   server.on('connection', (socket) => {
@@ -105,6 +112,8 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     answered: () => answered,
     close: () =>
       new Promise<void>((resolve) => {
+        // A late reply or an open connection would outlive the test that made it.
+        for (const delay of delays) clearTimeout(delay);
         for (const socket of sockets) socket.destroy();
         server.close(() => resolve());
       }),
