@@ -1,31 +1,12 @@
 import type { Json, JsonObject } from '../../src/core/json/Json';
 import { asObject } from '../../src/core/json/read';
+import { SCAN_FIELDS } from '../../src/core/models/scan';
 import { putBankDetails } from '../testing/bankDetails';
 import { call, receiptPart, scansOf, send, signIn, upload, waitForOutcome } from '../testing/calls';
 import { startTestService, type TestService } from '../testing/startTestService';
 import { testJpeg, testPng } from '../testing/testImages';
 import { parseLocalText } from '../time/dateText';
 
-const SCAN_KEYS = [
-  'id',
-  'stamps',
-  'total',
-  'vendor',
-  'created_at',
-  'outcome',
-  'failed_reason',
-  'receipt_url',
-  'is_reward_was_given',
-  'reward_slug',
-  'reward_amount',
-  'products_purchased',
-  'reward_redeemed_at',
-  'reward_expires_at',
-  'review_requested_at',
-  'review_finalised_at',
-  'type',
-  'gift',
-];
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 let t: TestService;
@@ -51,7 +32,7 @@ const stampsOnCard = async (as = token) =>
 describe('the seeded history', () => {
   test('shows every tile and outcome, newest first, with every scan key', async () => {
     const scans = await scansOf(t.baseUrl, token);
-    for (const scan of scans) expect(Object.keys(scan)).toEqual(SCAN_KEYS);
+    for (const scan of scans) expect(Object.keys(scan)).toEqual(SCAN_FIELDS);
     const created = scans.map((s) => String(s.created_at));
     expect(created).toEqual([...created].sort().reverse());
     expect(new Set(scans.map((s) => s.outcome))).toEqual(
@@ -89,7 +70,7 @@ describe('receipt upload', () => {
     const pending = asObject(reply.scan, 'scan');
     expect(reply.status).toBe(200);
     expect(pending).toMatchObject({ outcome: 'PENDING', type: 'receipt', stamps: 0 });
-    expect(Object.keys(pending)).toEqual(SCAN_KEYS);
+    expect(Object.keys(pending)).toEqual(SCAN_FIELDS);
     expect(String(pending.created_at)).toMatch(DATE_TIME);
 
     const done = await waitForOutcome(t.baseUrl, token, Number(pending.id));

@@ -1,4 +1,5 @@
-import { Scan, ScanOutcome, getString, scanOutcomeOf } from './scan';
+import type { JsonObject } from '../json/Json';
+import { PRODUCT_FIELDS, SCAN_FIELDS, Scan, ScanOutcome, getString, scanOutcomeOf } from './scan';
 
 const wire = {
   id: 7,
@@ -62,6 +63,28 @@ describe('Scan.fromJson', () => {
     ['a numeric reward amount', { reward_amount: 5 }],
   ])('%s is a TypeError', (_, change) => {
     expect(() => Scan.fromJson({ ...wire, ...change })).toThrow(TypeError);
+  });
+
+  // The kept history skips re-encoding only for entries holding these fields alone: a key the
+  // decoder reads that the list lacks would quietly send every history down the slow path.
+  test('reads exactly the listed fields of a scan and of its product lines', () => {
+    const watched = (json: object, read: Set<PropertyKey>): JsonObject =>
+      new Proxy(json as JsonObject, {
+        get: (target, key) => {
+          read.add(key);
+          return Reflect.get(target, key);
+        },
+        has: (target, key) => {
+          read.add(key);
+          return Reflect.has(target, key);
+        },
+      });
+    const scanKeys = new Set<PropertyKey>();
+    const productKeys = new Set<PropertyKey>();
+    const lines = wire.products_purchased.map((line) => watched(line, productKeys));
+    Scan.fromJson(watched({ ...wire, products_purchased: lines }, scanKeys));
+    expect([...scanKeys].sort()).toEqual([...SCAN_FIELDS].sort());
+    expect([...productKeys].sort()).toEqual([...PRODUCT_FIELDS].sort());
   });
 
   test('toJson gives back the wire object', () => {

@@ -17,6 +17,9 @@ export { ReceiptType } from './receiptType';
 export { ScanOutcome, scanOutcomeOf, scanOutcomes } from './scanOutcome';
 export { Stores, storesInOrder } from './stores';
 
+/** The keys a product line is read from: a line holding only these loses nothing when kept. */
+export const PRODUCT_FIELDS: readonly string[] = ['item', 'amount', 'price'];
+
 /** One recognised product line of a receipt; `price` in cents. */
 export class Product {
   constructor(
@@ -40,6 +43,28 @@ const productList = (json: JsonObject): Product[] => {
   if (value === undefined || value === null) return [];
   return reqList(json, 'products_purchased').map((item) => Product.fromJson(item));
 };
+
+/** The keys a scan is read from: an entry holding only these loses nothing when kept. */
+export const SCAN_FIELDS: readonly string[] = [
+  'id',
+  'stamps',
+  'total',
+  'vendor',
+  'created_at',
+  'outcome',
+  'failed_reason',
+  'receipt_url',
+  'is_reward_was_given',
+  'reward_slug',
+  'reward_amount',
+  'products_purchased',
+  'reward_redeemed_at',
+  'reward_expires_at',
+  'review_requested_at',
+  'review_finalised_at',
+  'type',
+  'gift',
+];
 
 /**
  * One history entry (a receipt, survey stamps …) and the reward it produced; identified by

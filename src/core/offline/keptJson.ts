@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from '../json/Json';
-import type { Scan } from '../models/scan';
+import { PRODUCT_FIELDS, SCAN_FIELDS, type Scan } from '../models/scan';
 
 const isObject = (value: Json | undefined): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -49,27 +49,8 @@ export function homeCopyJson(reply: JsonObject): JsonObject {
 }
 
 const HISTORY_KEYS = new Set(['status', 'message', 'scans']);
-const SCAN_KEYS = new Set([
-  'id',
-  'stamps',
-  'total',
-  'vendor',
-  'created_at',
-  'outcome',
-  'failed_reason',
-  'receipt_url',
-  'is_reward_was_given',
-  'reward_slug',
-  'reward_amount',
-  'products_purchased',
-  'reward_redeemed_at',
-  'reward_expires_at',
-  'review_requested_at',
-  'review_finalised_at',
-  'type',
-  'gift',
-]);
-const PRODUCT_KEYS = new Set(['item', 'amount', 'price']);
+const SCAN_KEYS = new Set(SCAN_FIELDS);
+const PRODUCT_KEYS = new Set(PRODUCT_FIELDS);
 
 const onlyKeys = (value: Json, keys: ReadonlySet<string>): boolean =>
   isObject(value) && Object.keys(value).every((key) => keys.has(key));
