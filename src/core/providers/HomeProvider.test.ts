@@ -1,4 +1,4 @@
-import { startServiceHarness, type ServiceHarness } from '../../platform/testing/serviceHarness';
+import { signedInProvider } from '../../platform/testing/signedInProvider';
 import { Scratchy } from '../models/scratchy';
 import { User } from '../models/user';
 import { HttpException } from '../service/HttpException';
@@ -17,26 +17,7 @@ const home = (change: Record<string, unknown> = {}): Record<string, unknown> => 
   ...change,
 });
 
-let h: ServiceHarness;
-let provider: HomeProvider;
-let notified: number;
-let stopCounting: () => void;
-
-beforeEach(async () => {
-  h = await startServiceHarness(300);
-  provider = new HomeProvider(h);
-  h.session.set(user.token);
-  provider.setUser(user);
-  notified = 0;
-  stopCounting = provider.addListener(() => {
-    notified += 1;
-  });
-});
-// A background refresh of the last test may land late on a loaded machine: it is not this one's.
-afterEach(() => {
-  stopCounting();
-  return h.close();
-});
+const fx = signedInProvider((h) => new HomeProvider(h), user);
 
 const until = async (done: () => boolean): Promise<void> => {
   for (let i = 0; i < 200 && !done(); i += 1) await new Promise((r) => setTimeout(r, 5));
@@ -59,93 +40,97 @@ describe('HomeProvider requests', () => {
       (p: HomeProvider) => p.claimScratchy(),
     ],
   ])('%s sends %s %s', async (_, method, path, run) => {
-    provider.scratchy = Scratchy.fromJson(scratchyJson());
-    h.server.reply({ body: { ...home(), data: null } });
-    await run(provider);
-    const [sent] = h.server.requests;
+    fx.provider.scratchy = Scratchy.fromJson(scratchyJson());
+    fx.h.server.reply({ body: { ...home(), data: null } });
+    await run(fx.provider);
+    const [sent] = fx.h.server.requests;
     expect(sent?.method).toBe(method);
     expect(sent?.path).toBe(path);
     expect(sent?.headers['content-type']).toBe('application/json');
     expect(sent?.headers.authorization).toBe(TOKEN);
     expect(sent?.body.toString()).toBe('');
     // claimScratchy's background refresh must land before the server closes.
-    await until(() => h.server.requests.length === (method === 'PATCH' ? 2 : 1));
+    await until(() => fx.h.server.requests.length === (method === 'PATCH' ? 2 : 1));
   });
 });
 
 describe('getHomeData', () => {
   test('sets every home field and notifies once', async () => {
-    h.server.reply({ body: home() });
-    await provider.getHomeData();
-    expect(notified).toBe(1);
-    expect(provider.stamps).toBe(4);
-    expect(provider.isCompetition).toBe(true);
-    expect(provider.topBarMessage).toBe('Double stamps this week');
-    expect([provider.historyCount, provider.messageCount, provider.surveyCount]).toEqual([7, 3, 2]);
-    expect(provider.referral?.referAFriendHowManyStampsToGive).toBe(2);
-    expect(provider.referral?.referAFriendMessage).toBe('Join me');
-    expect(provider.tnc?.updatedContent).toBe('# New terms');
-    expect(provider.scratchy?.id).toBe(31);
-    expect(provider.scratchy?.reward.rewardType).toBe('cash');
-    expect(provider.minAndroidVersion).toBe('2.1.0');
-    expect(provider.minIosVersion).toBe('2.2.0');
+    fx.h.server.reply({ body: home() });
+    await fx.provider.getHomeData();
+    expect(fx.notified).toBe(1);
+    expect(fx.provider.stamps).toBe(4);
+    expect(fx.provider.isCompetition).toBe(true);
+    expect(fx.provider.topBarMessage).toBe('Double stamps this week');
+    expect([fx.provider.historyCount, fx.provider.messageCount, fx.provider.surveyCount]).toEqual([
+      7, 3, 2,
+    ]);
+    expect(fx.provider.referral?.referAFriendHowManyStampsToGive).toBe(2);
+    expect(fx.provider.referral?.referAFriendMessage).toBe('Join me');
+    expect(fx.provider.tnc?.updatedContent).toBe('# New terms');
+    expect(fx.provider.scratchy?.id).toBe(31);
+    expect(fx.provider.scratchy?.reward.rewardType).toBe('cash');
+    expect(fx.provider.minAndroidVersion).toBe('2.1.0');
+    expect(fx.provider.minIosVersion).toBe('2.2.0');
   });
 
   test('"stamps": null reads as not loaded', async () => {
-    h.server.reply({ body: home({ stamps: null }) });
-    await provider.getHomeData();
-    expect(provider.stamps).toBe(-1);
+    fx.h.server.reply({ body: home({ stamps: null }) });
+    await fx.provider.getHomeData();
+    expect(fx.provider.stamps).toBe(-1);
   });
 
   test('"scratchy": null clears a held card', async () => {
-    h.server.reply({ body: home() });
-    h.server.reply({ body: home({ scratchy: null }) });
-    await provider.getHomeData();
-    await provider.getHomeData();
-    expect(provider.scratchy).toBeNull();
+    fx.h.server.reply({ body: home() });
+    fx.h.server.reply({ body: home({ scratchy: null }) });
+    await fx.provider.getHomeData();
+    await fx.provider.getHomeData();
+    expect(fx.provider.scratchy).toBeNull();
   });
 
   test('a bad key midway keeps the fields before it and does not notify', async () => {
-    h.server.reply({ body: home({ tnc: undefined }) });
-    await expect(provider.getHomeData()).rejects.toBeInstanceOf(TypeError);
-    expect(notified).toBe(0);
-    expect(provider.stamps).toBe(4);
-    expect(provider.surveyCount).toBe(2);
-    expect(provider.referral).not.toBeNull();
-    expect(provider.tnc).toBeNull();
-    expect(provider.scratchy).toBeNull();
-    expect(provider.minAndroidVersion).toBeNull();
-    expect(h.logger.lines).toEqual(['getHomeData failed: TypeError: "tnc" must be an object']);
+    fx.h.server.reply({ body: home({ tnc: undefined }) });
+    await expect(fx.provider.getHomeData()).rejects.toBeInstanceOf(TypeError);
+    expect(fx.notified).toBe(0);
+    expect(fx.provider.stamps).toBe(4);
+    expect(fx.provider.surveyCount).toBe(2);
+    expect(fx.provider.referral).not.toBeNull();
+    expect(fx.provider.tnc).toBeNull();
+    expect(fx.provider.scratchy).toBeNull();
+    expect(fx.provider.minAndroidVersion).toBeNull();
+    expect(fx.h.logger.lines).toEqual(['getHomeData failed: TypeError: "tnc" must be an object']);
   });
 });
 
 describe('prefetchHomeData', () => {
   test('the next load takes the prefetched reply; the one after asks again', async () => {
-    h.server.reply({ body: home({ stamps: 2 }) });
-    h.server.reply({ body: home({ stamps: 3 }) });
-    provider.prefetchHomeData();
-    await provider.getHomeData();
-    expect([h.server.requests.length, provider.stamps]).toEqual([1, 2]);
-    await provider.getHomeData();
-    expect([h.server.requests.length, provider.stamps]).toEqual([2, 3]);
+    fx.h.server.reply({ body: home({ stamps: 2 }) });
+    fx.h.server.reply({ body: home({ stamps: 3 }) });
+    fx.provider.prefetchHomeData();
+    await fx.provider.getHomeData();
+    expect([fx.h.server.requests.length, fx.provider.stamps]).toEqual([1, 2]);
+    await fx.provider.getHomeData();
+    expect([fx.h.server.requests.length, fx.provider.stamps]).toEqual([2, 3]);
   });
 
   test('a failed prefetch fails the load that takes it, and nothing is left unhandled', async () => {
-    h.server.reply({ body: { status: -5, message: 'Session expired' } });
-    provider.prefetchHomeData();
-    await expect(provider.getHomeData()).rejects.toMatchObject({ status: -5 });
-    expect(h.server.requests).toHaveLength(1);
+    fx.h.server.reply({ body: { status: -5, message: 'Session expired' } });
+    fx.provider.prefetchHomeData();
+    await expect(fx.provider.getHomeData()).rejects.toMatchObject({ status: -5 });
+    expect(fx.h.server.requests).toHaveLength(1);
   });
 
   test('a prefetch made for another session is not handed to this one', async () => {
-    h.server.reply({ body: home({ stamps: 2 }) });
-    h.server.reply({ body: home({ stamps: 5 }) });
-    provider.prefetchHomeData();
-    h.session.set('other');
-    provider.setUser(User.fromJson({ id: 2, email: 'n@example.com', topics: [], token: 'other' }));
-    await provider.getHomeData();
-    expect(provider.stamps).toBe(5);
-    expect(h.server.requests.map((request) => request.headers.authorization)).toEqual([
+    fx.h.server.reply({ body: home({ stamps: 2 }) });
+    fx.h.server.reply({ body: home({ stamps: 5 }) });
+    fx.provider.prefetchHomeData();
+    fx.h.session.set('other');
+    fx.provider.setUser(
+      User.fromJson({ id: 2, email: 'n@example.com', topics: [], token: 'other' }),
+    );
+    await fx.provider.getHomeData();
+    expect(fx.provider.stamps).toBe(5);
+    expect(fx.h.server.requests.map((request) => request.headers.authorization)).toEqual([
       TOKEN,
       'other',
     ]);
@@ -154,16 +139,16 @@ describe('prefetchHomeData', () => {
 
 describe('failures', () => {
   test('a refusal carries the service status and message', async () => {
-    h.server.reply({ status: 401, body: { status: -5, message: 'Session expired' } });
-    const error = await provider.getHomeData().catch((e: unknown) => e);
+    fx.h.server.reply({ status: 401, body: { status: -5, message: 'Session expired' } });
+    const error = await fx.provider.getHomeData().catch((e: unknown) => e);
     expect(error).toMatchObject({ status: -5, message: 'Session expired' });
-    expect(provider.stamps).toBe(-1);
+    expect(fx.provider.stamps).toBe(-1);
   });
 
   test('a service that never answers ends as a TransportError', async () => {
-    h.server.reply({ hang: true });
-    await expect(provider.getUploadInstructions()).rejects.toBeInstanceOf(TransportError);
-    expect(notified).toBe(0);
+    fx.h.server.reply({ hang: true });
+    await expect(fx.provider.getUploadInstructions()).rejects.toBeInstanceOf(TransportError);
+    expect(fx.notified).toBe(0);
   });
 });
 
@@ -175,16 +160,16 @@ describe('setters', () => {
     [0, 0],
     [-3, 7],
   ])('the stamps setter keeps %p as %p and notifies', (total, kept) => {
-    provider.stamps = total;
-    expect(provider.stamps).toBe(kept);
-    expect(notified).toBe(1);
+    fx.provider.stamps = total;
+    expect(fx.provider.stamps).toBe(kept);
+    expect(fx.notified).toBe(1);
   });
 
   test('the scratchy setter stores and notifies', () => {
-    provider.scratchy = Scratchy.fromJson(scratchyJson());
-    provider.scratchy = null;
-    expect(provider.scratchy).toBeNull();
-    expect(notified).toBe(2);
+    fx.provider.scratchy = Scratchy.fromJson(scratchyJson());
+    fx.provider.scratchy = null;
+    expect(fx.provider.scratchy).toBeNull();
+    expect(fx.notified).toBe(2);
   });
 });
 
@@ -195,64 +180,64 @@ describe('getUploadInstructions', () => {
     ['an object', instructions, instructions],
     ['null', null, null],
   ])('"data" as %s is held and notifies', async (_, data, expected) => {
-    h.server.reply({ body: { status: 200, data } });
-    await provider.getUploadInstructions();
-    expect(provider.uploadInstructions).toEqual(expected);
-    expect(notified).toBe(1);
+    fx.h.server.reply({ body: { status: 200, data } });
+    await fx.provider.getUploadInstructions();
+    expect(fx.provider.uploadInstructions).toEqual(expected);
+    expect(fx.notified).toBe(1);
   });
 });
 
 describe('claimScratchy', () => {
   beforeEach(() => {
-    provider.scratchy = Scratchy.fromJson(scratchyJson());
-    notified = 0;
+    fx.provider.scratchy = Scratchy.fromJson(scratchyJson());
+    fx.notified = 0;
   });
 
   test('returns before the home data refresh, which notifies later', async () => {
-    h.server.reply({ body: { status: 200 } });
-    h.server.reply({ body: home({ scratchy: null, stamps: 6 }) });
-    await provider.claimScratchy();
-    expect(notified).toBe(0);
-    await until(() => notified === 1);
-    expect(h.server.requests.map((r) => r.path)).toEqual([
+    fx.h.server.reply({ body: { status: 200 } });
+    fx.h.server.reply({ body: home({ scratchy: null, stamps: 6 }) });
+    await fx.provider.claimScratchy();
+    expect(fx.notified).toBe(0);
+    await until(() => fx.notified === 1);
+    expect(fx.h.server.requests.map((r) => r.path)).toEqual([
       '/api/mobile/scratchy/claim/31',
       '/api/mobile/home',
     ]);
-    expect(provider.scratchy).toBeNull();
-    expect(provider.stamps).toBe(6);
+    expect(fx.provider.scratchy).toBeNull();
+    expect(fx.provider.stamps).toBe(6);
   });
 
   test('a failed refresh is only logged', async () => {
-    h.server.reply({ body: { status: 200 } });
-    h.server.reply({ body: { status: -1, message: 'Try later' } });
-    await expect(provider.claimScratchy()).resolves.toBeUndefined();
-    await until(() => h.logger.lines.length === 1);
-    expect(h.logger.lines).toEqual(['getHomeData failed: HttpException: Try later']);
-    expect(notified).toBe(0);
+    fx.h.server.reply({ body: { status: 200 } });
+    fx.h.server.reply({ body: { status: -1, message: 'Try later' } });
+    await expect(fx.provider.claimScratchy()).resolves.toBeUndefined();
+    await until(() => fx.h.logger.lines.length === 1);
+    expect(fx.h.logger.lines).toEqual(['getHomeData failed: HttpException: Try later']);
+    expect(fx.notified).toBe(0);
   });
 
   test('a refused claim does not refresh', async () => {
-    h.server.reply({ body: { status: -1, message: 'Already played' } });
-    await expect(provider.claimScratchy()).rejects.toBeInstanceOf(HttpException);
-    expect(h.server.requests).toHaveLength(1);
+    fx.h.server.reply({ body: { status: -1, message: 'Already played' } });
+    await expect(fx.provider.claimScratchy()).rejects.toBeInstanceOf(HttpException);
+    expect(fx.h.server.requests).toHaveLength(1);
   });
 });
 
 describe('counters', () => {
   test('incrementHistoryCount and incrementMessageCount add one and notify', () => {
-    provider.incrementHistoryCount();
-    provider.incrementMessageCount();
-    provider.incrementMessageCount();
-    expect([provider.historyCount, provider.messageCount, notified]).toEqual([1, 2, 3]);
+    fx.provider.incrementHistoryCount();
+    fx.provider.incrementMessageCount();
+    fx.provider.incrementMessageCount();
+    expect([fx.provider.historyCount, fx.provider.messageCount, fx.notified]).toEqual([1, 2, 3]);
   });
 
   test('the history count is 0 until saved, then the current count, and saving notifies', async () => {
-    await expect(provider.getOldHistoryCount()).resolves.toBe(0);
-    h.server.reply({ body: home({ history: 9 }) });
-    await provider.getHomeData();
-    await provider.saveNewHistoryCount();
-    expect(h.store.entries.get('HistoryCount')).toBe(9);
-    await expect(provider.getOldHistoryCount()).resolves.toBe(9);
-    expect(notified).toBe(2);
+    await expect(fx.provider.getOldHistoryCount()).resolves.toBe(0);
+    fx.h.server.reply({ body: home({ history: 9 }) });
+    await fx.provider.getHomeData();
+    await fx.provider.saveNewHistoryCount();
+    expect(fx.h.store.entries.get('HistoryCount')).toBe(9);
+    await expect(fx.provider.getOldHistoryCount()).resolves.toBe(9);
+    expect(fx.notified).toBe(2);
   });
 });

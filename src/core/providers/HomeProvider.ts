@@ -3,9 +3,9 @@ import { nullableInt, nullableObject, reqBool, reqInt, reqObject, reqStr } from 
 import { Referral } from '../models/referral';
 import { Scratchy } from '../models/scratchy';
 import { Tnc } from '../models/tnc';
-import { KeptCopy } from '../offline/KeptCopy';
 import { homeCopyJson } from '../offline/keptJson';
-import { describeError, logged } from '../service/logged';
+import { OfflineCopy } from '../offline/OfflineCopy';
+import { logged } from '../service/logged';
 import { parseJsonObject } from '../service/ServiceClient';
 import { isUnreachable } from '../service/unreachable';
 import { StoreKeys } from '../store/storeKeys';
@@ -31,10 +31,6 @@ interface HomeFields {
 interface MemberState extends HomeFields {
   instructions: JsonObject | null;
   prefetched: Promise<void> | null;
-  /** When the home data held was received from the service; none before any. */
-  receivedAt: number | null;
-  /** The last load found the service out of reach while home data was held. */
-  offline: boolean;
 }
 
 const freshHome = (): HomeFields => ({
@@ -55,8 +51,6 @@ const freshState = (): MemberState => ({
   ...freshHome(),
   instructions: null,
   prefetched: null,
-  receivedAt: null,
-  offline: false,
 });
 
 /** Reads home data into `into` one key at a time: a bad key midway keeps what came before it. */
@@ -78,15 +72,19 @@ function readHomeData(reply: JsonObject, into: HomeFields): void {
 /** The home data (stamps, banner, scratch card, badge counters, terms) and upload instructions. */
 export class HomeProvider extends SignedInProvider {
   private held = freshState();
-  private readonly kept: KeptCopy;
-  /** The member's kept copy being read; a failed load waits for it before it counts. */
-  private restoring: Promise<void> = Promise.resolve();
+  private readonly kept: OfflineCopy;
 
   constructor(
     private readonly deps: Pick<ProviderDeps, 'client' | 'session' | 'store' | 'logger' | 'clock'>,
   ) {
     super(deps.session);
-    this.kept = new KeptCopy(deps.store, StoreKeys.keptHome, deps.logger);
+    this.kept = new OfflineCopy(deps, {
+      key: StoreKeys.keptHome,
+      what: 'home data',
+      notify: () => this.notifyListeners(),
+      // Without stamps there is no home to show as offline.
+      holdsData: () => this.held.stampCount !== -1,
+    });
   }
 
   /**
@@ -94,7 +92,7 @@ export class HomeProvider extends SignedInProvider {
    * held from an earlier load; none otherwise.
    */
   get offlineSince(): number | null {
-    return this.held.offline ? this.held.receivedAt : null;
+    return this.kept.offlineSince;
   }
 
   /** Stamps on the current card; -1 until home data has loaded. */
@@ -183,59 +181,26 @@ export class HomeProvider extends SignedInProvider {
         this.forSession(
           () => this.deps.client.call('GET', '/api/mobile/home', { signedIn: true }),
           (reply) => {
-            const held = this.held;
-            readHomeData(reply, held);
-            held.receivedAt = this.deps.clock.now();
-            held.offline = false;
+            readHomeData(reply, this.held);
+            this.kept.received(this.deps.clock.now());
             this.notifyListeners();
-            return this.keep(reply, held.receivedAt);
+            return this.kept.keep(this.memberId, JSON.stringify(homeCopyJson(reply)));
           },
         ),
       );
     } catch (error) {
-      if (isUnreachable(error)) await this.noteOffline();
+      if (isUnreachable(error)) await this.kept.noteOffline();
       throw error;
     }
   }
 
-  private async keep(reply: JsonObject, receivedAt: number): Promise<void> {
-    const member = this.memberId;
-    if (member === null) return;
-    await this.kept.write(member, receivedAt, JSON.stringify(homeCopyJson(reply)));
-  }
-
-  /** Home data held from before stays, marked as not current. */
-  private async noteOffline(): Promise<void> {
-    await this.restoring;
-    const held = this.held;
-    if (held.receivedAt === null || held.stampCount === -1 || held.offline) return;
-    held.offline = true;
-    this.notifyListeners();
-  }
-
-  protected override memberStarted(): void {
-    this.restoring = this.restore();
-  }
-
   /** Shows the member's kept home data until the service answers. */
-  private async restore(): Promise<void> {
-    const member = this.memberId;
-    if (member === null) return;
-    try {
-      await this.forSession(
-        () => this.kept.read(member),
-        (copy) => {
-          // A reply that came first is newer than any copy.
-          if (copy === null || this.held.receivedAt !== null) return;
-          const fields = freshHome();
-          readHomeData(parseJsonObject(copy.text), fields);
-          Object.assign(this.held, fields, { receivedAt: copy.savedAt });
-          this.notifyListeners();
-        },
-      );
-    } catch (error) {
-      this.deps.logger.debug(`Kept home data not shown: ${describeError(error)}`);
-    }
+  protected override memberStarted(): void {
+    this.kept.restore(this.memberId, (text) => {
+      const fields = freshHome();
+      readHomeData(parseJsonObject(text), fields);
+      Object.assign(this.held, fields);
+    });
   }
 
   /** Tells the service the held card was played; home data refreshes in the background. */
@@ -290,6 +255,6 @@ export class HomeProvider extends SignedInProvider {
 
   protected forgetMember(): void {
     this.held = freshState();
-    this.restoring = Promise.resolve();
+    this.kept.forget();
   }
 }

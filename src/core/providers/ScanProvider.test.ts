@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { startServiceHarness, type ServiceHarness } from '../../platform/testing/serviceHarness';
+import { signedInProvider } from '../../platform/testing/signedInProvider';
 import { Scan } from '../models/scan';
 import { User } from '../models/user';
 import { HttpException } from '../service/HttpException';
@@ -28,29 +28,11 @@ const scanJson = (id: number, change: Record<string, unknown> = {}): Record<stri
 const scan = (id: number, change: Record<string, unknown> = {}): Scan =>
   Scan.fromJson(scanJson(id, change));
 
-let h: ServiceHarness;
-let provider: ScanProvider;
-let notified: number;
-let stopCounting: () => void;
-
-beforeEach(async () => {
-  h = await startServiceHarness(300);
-  provider = new ScanProvider(h);
-  h.session.set(user.token);
-  provider.setUser(user);
-  notified = 0;
-  stopCounting = provider.addListener(() => {
-    notified += 1;
-  });
-});
-afterEach(() => {
-  stopCounting();
-  return h.close();
-});
+const fx = signedInProvider((h) => new ScanProvider(h), user);
 
 /** Holds scans without going through the service or counting notifications. */
 const hold = (...scans: Scan[]): void => {
-  for (const held of [...scans].reverse()) provider.updateScans(held);
+  for (const held of [...scans].reverse()) fx.provider.updateScans(held);
 };
 
 describe('ScanProvider requests', () => {
@@ -78,15 +60,15 @@ describe('ScanProvider requests', () => {
     ],
   ])('%s sends %s %s', async (_, method, path, body, run) => {
     hold(scan(1234, { reward_slug: 'rw-1' }));
-    h.server.reply({ body: { status: 200, scans: [], redeemed_at: 'x', requested_at: 'y' } });
-    await run(provider);
-    const [sent] = h.server.requests;
+    fx.h.server.reply({ body: { status: 200, scans: [], redeemed_at: 'x', requested_at: 'y' } });
+    await run(fx.provider);
+    const [sent] = fx.h.server.requests;
     expect(sent?.method).toBe(method);
     expect(sent?.path).toBe(path);
     expect(sent?.headers['content-type']).toBe('application/json');
     expect(sent?.headers.authorization).toBe(TOKEN);
     expect(sent?.body.toString()).toBe(body);
-    expect(h.server.requests).toHaveLength(1);
+    expect(fx.h.server.requests).toHaveLength(1);
   });
 });
 
@@ -101,23 +83,23 @@ describe('failures', () => {
     ['a reply that is not JSON', { body: 'oops' }, SyntaxError],
   ])('%s is raised unchanged, logged once and changes nothing', async (_, reply, kind) => {
     hold(scan(1));
-    const before = provider.scans;
-    h.server.reply(reply);
-    const error = await provider.getScanHistory().catch((e: unknown) => e);
+    const before = fx.provider.scans;
+    fx.h.server.reply(reply);
+    const error = await fx.provider.getScanHistory().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(kind);
-    expect(provider.scans).toBe(before);
-    expect(notified).toBe(0);
-    expect(h.logger.lines.filter((line) => line.startsWith('getScanHistory failed'))).toHaveLength(
-      1,
-    );
-    expect(h.logger.contains(TOKEN)).toBe(false);
+    expect(fx.provider.scans).toBe(before);
+    expect(fx.notified).toBe(0);
+    expect(
+      fx.h.logger.lines.filter((line) => line.startsWith('getScanHistory failed')),
+    ).toHaveLength(1);
+    expect(fx.h.logger.contains(TOKEN)).toBe(false);
   });
 });
 
 describe('getScanHistory', () => {
   test('replaces the list, drops surveys that gave no stamps and notifies', async () => {
     hold(scan(99));
-    h.server.reply({
+    fx.h.server.reply({
       body: {
         status: 200,
         scans: [
@@ -127,12 +109,12 @@ describe('getScanHistory', () => {
         ],
       },
     });
-    await provider.getScanHistory();
-    expect(provider.scans.map((s) => [s.id, s.type])).toEqual([
+    await fx.provider.getScanHistory();
+    expect(fx.provider.scans.map((s) => [s.id, s.type])).toEqual([
       [2, 'survey'],
       [3, 'receipt'],
     ]);
-    expect(notified).toBe(1);
+    expect(fx.notified).toBe(1);
   });
 
   test('the debug log gets the body as it came, after the envelope was checked', async () => {
@@ -140,20 +122,20 @@ describe('getScanHistory', () => {
       '{"status":200,  "scans":[{"id":1,"stamps":2,"total":1000,"vendor":"Priceline",\n' +
       '"created_at":"2024-03-01 10:00:00","outcome":"SUCCESS","receipt_url":"https://i/1.jpg",' +
       '"is_reward_was_given":false,"type":"receipt"}]}';
-    h.server.reply({ body, headers: { 'content-type': 'application/json; charset=utf-8' } });
-    h.server.reply({ body: '{"status":-5,"message":"Session expired"}' });
-    await provider.getScanHistory();
-    await expect(provider.getScanHistory()).rejects.toBeInstanceOf(HttpException);
-    expect(h.logger.lines.filter((line) => line.startsWith('getScanHistory reply'))).toEqual([
+    fx.h.server.reply({ body, headers: { 'content-type': 'application/json; charset=utf-8' } });
+    fx.h.server.reply({ body: '{"status":-5,"message":"Session expired"}' });
+    await fx.provider.getScanHistory();
+    await expect(fx.provider.getScanHistory()).rejects.toBeInstanceOf(HttpException);
+    expect(fx.h.logger.lines.filter((line) => line.startsWith('getScanHistory reply'))).toEqual([
       `getScanHistory reply: ${body}`,
     ]);
   });
 
   test('one bad scan fails the whole list', async () => {
     hold(scan(99));
-    h.server.reply({ body: { status: 200, scans: [scanJson(1), { id: 2 }] } });
-    await expect(provider.getScanHistory()).rejects.toBeInstanceOf(TypeError);
-    expect(provider.scans.map((s) => s.id)).toEqual([99]);
+    fx.h.server.reply({ body: { status: 200, scans: [scanJson(1), { id: 2 }] } });
+    await expect(fx.provider.getScanHistory()).rejects.toBeInstanceOf(TypeError);
+    expect(fx.provider.scans.map((s) => s.id)).toEqual([99]);
   });
 });
 
@@ -164,16 +146,16 @@ describe('local scan operations', () => {
     ['a new id goes first', scan(9), [9, 1, 2, 3], 0],
   ])('updateScans: %s', (_, incoming, ids, at) => {
     hold(scan(1), scan(2), scan(3));
-    provider.updateScans(incoming);
-    expect(provider.scans.map((s) => s.id)).toEqual(ids);
-    expect(provider.scans[at]).toBe(incoming);
-    expect(notified).toBe(0);
+    fx.provider.updateScans(incoming);
+    expect(fx.provider.scans.map((s) => s.id)).toEqual(ids);
+    expect(fx.provider.scans[at]).toBe(incoming);
+    expect(fx.notified).toBe(0);
   });
 
   test('getScans splits by reward, keeping held order', () => {
     hold(scan(1, { is_reward_was_given: true }), scan(2), scan(3, { is_reward_was_given: true }));
-    expect(provider.getScans(true).map((s) => s.id)).toEqual([1, 3]);
-    expect(provider.getScans(false).map((s) => s.id)).toEqual([2]);
+    expect(fx.provider.getScans(true).map((s) => s.id)).toEqual([1, 3]);
+    expect(fx.provider.getScans(false).map((s) => s.id)).toEqual([2]);
   });
 
   test.each([
@@ -181,43 +163,49 @@ describe('local scan operations', () => {
     ['findByIdAndType', (p: ScanProvider) => p.findByIdAndType(1, 'survey')],
   ])('%s with nothing matching is a NoSuchElementError', (_, find) => {
     hold(scan(1, { reward_slug: 'rw-1' }));
-    expect(() => find(provider)).toThrow(NoSuchElementError);
+    expect(() => find(fx.provider)).toThrow(NoSuchElementError);
   });
 });
 
 describe('redeem', () => {
   test('stamps the first scan with the slug and notifies', async () => {
     hold(scan(1), scan(2, { reward_slug: 'rw' }), scan(3, { reward_slug: 'rw' }));
-    h.server.reply({ body: { status: 200, redeemed_at: '2024-04-01 09:00:00' } });
-    await provider.redeem('rw');
-    expect(provider.scans.map((s) => s.rewardRedeemedAt)).toEqual(['', '2024-04-01 09:00:00', '']);
-    expect(notified).toBe(1);
+    fx.h.server.reply({ body: { status: 200, redeemed_at: '2024-04-01 09:00:00' } });
+    await fx.provider.redeem('rw');
+    expect(fx.provider.scans.map((s) => s.rewardRedeemedAt)).toEqual([
+      '',
+      '2024-04-01 09:00:00',
+      '',
+    ]);
+    expect(fx.notified).toBe(1);
   });
 
   test('an unknown slug fails after the service accepted it, without notifying', async () => {
     hold(scan(1, { reward_slug: 'rw' }));
-    h.server.reply({ body: { status: 200, redeemed_at: '2024-04-01 09:00:00' } });
-    await expect(provider.redeem('other')).rejects.toBeInstanceOf(NoSuchElementError);
-    expect(h.server.requests).toHaveLength(1);
-    expect(provider.scans[0]?.rewardRedeemedAt).toBe('');
-    expect(notified).toBe(0);
+    fx.h.server.reply({ body: { status: 200, redeemed_at: '2024-04-01 09:00:00' } });
+    await expect(fx.provider.redeem('other')).rejects.toBeInstanceOf(NoSuchElementError);
+    expect(fx.h.server.requests).toHaveLength(1);
+    expect(fx.provider.scans[0]?.rewardRedeemedAt).toBe('');
+    expect(fx.notified).toBe(0);
   });
 });
 
 describe('requestReview', () => {
   test('stamps the scan with that id and type and notifies', async () => {
     hold(scan(5, { type: 'survey' }), scan(5));
-    h.server.reply({ body: { status: 200, requested_at: '2024-04-02 08:00:00' } });
-    await provider.requestReview(5, 'receipt');
-    expect(provider.findByIdAndType(5, 'receipt').reviewRequestedAt).toBe('2024-04-02 08:00:00');
-    expect(provider.findByIdAndType(5, 'survey').reviewRequestedAt).toBe('');
-    expect(notified).toBe(1);
+    fx.h.server.reply({ body: { status: 200, requested_at: '2024-04-02 08:00:00' } });
+    await fx.provider.requestReview(5, 'receipt');
+    expect(fx.provider.findByIdAndType(5, 'receipt').reviewRequestedAt).toBe('2024-04-02 08:00:00');
+    expect(fx.provider.findByIdAndType(5, 'survey').reviewRequestedAt).toBe('');
+    expect(fx.notified).toBe(1);
   });
 
   test('a scan not held fails with NoSuchElementError', async () => {
-    h.server.reply({ body: { status: 200, requested_at: '2024-04-02 08:00:00' } });
-    await expect(provider.requestReview(5, 'receipt')).rejects.toBeInstanceOf(NoSuchElementError);
-    expect(notified).toBe(0);
+    fx.h.server.reply({ body: { status: 200, requested_at: '2024-04-02 08:00:00' } });
+    await expect(fx.provider.requestReview(5, 'receipt')).rejects.toBeInstanceOf(
+      NoSuchElementError,
+    );
+    expect(fx.notified).toBe(0);
   });
 });
 
@@ -264,15 +252,15 @@ describe('uploadReceipt', () => {
     const bytes = Buffer.from(Array.from({ length: 150_000 }, (_, i) => (i * 7) % 256));
     const path = join(dir, name);
     await writeFile(path, bytes);
-    h.server.reply({ body: { status: 200, id: 1 } });
+    fx.h.server.reply({ body: { status: 200, id: 1 } });
     const progress: [number, number][] = [];
 
-    const pending = await provider.uploadReceipt(asArgument(path), (sent, total) =>
+    const pending = await fx.provider.uploadReceipt(asArgument(path), (sent, total) =>
       progress.push([sent, total]),
     );
 
     await expect(pending.body()).resolves.toEqual({ status: 200, id: 1 });
-    const [sent] = h.server.requests;
+    const [sent] = fx.h.server.requests;
     expect(sent?.method).toBe('POST');
     expect(sent?.path).toBe('/api/mobile/user/scans');
     expect(sent?.headers.authorization).toBe(TOKEN);
@@ -292,15 +280,15 @@ describe('uploadReceipt', () => {
   test('hands back the reply to read, logs nothing and notifies no one', async () => {
     const path = join(dir, 'r.jpg');
     await writeFile(path, 'img');
-    h.server.reply({ body: { status: -3, message: 'Unreadable' } });
-    const pending = await provider.uploadReceipt(path);
+    fx.h.server.reply({ body: { status: -3, message: 'Unreadable' } });
+    const pending = await fx.provider.uploadReceipt(path);
     await expect(pending.body()).rejects.toMatchObject({
       name: 'HttpException',
       status: -3,
       message: 'Unreadable',
     });
-    expect(h.logger.lines).toEqual([]);
-    expect(notified).toBe(0);
+    expect(fx.h.logger.lines).toEqual([]);
+    expect(fx.notified).toBe(0);
   });
 
   test.each([
@@ -309,14 +297,14 @@ describe('uploadReceipt', () => {
   ])('with %s the request carries it as Idempotency-Key', async (_, key, header) => {
     const path = join(dir, 'r.jpg');
     await writeFile(path, 'img');
-    h.server.reply({ status: 503, body: { status: 200 } });
-    const pending = await provider.uploadReceipt(path, undefined, key);
+    fx.h.server.reply({ status: 503, body: { status: 200 } });
+    const pending = await fx.provider.uploadReceipt(path, undefined, key);
     expect(pending.status).toBe(503);
-    expect(h.server.requests[0]?.headers['idempotency-key']).toBe(header);
+    expect(fx.h.server.requests[0]?.headers['idempotency-key']).toBe(header);
   });
 
   test('a missing file reaches the caller unlogged', async () => {
-    await expect(provider.uploadReceipt(join(dir, 'gone.jpg'))).rejects.toThrow();
-    expect(h.logger.lines).toEqual([]);
+    await expect(fx.provider.uploadReceipt(join(dir, 'gone.jpg'))).rejects.toThrow();
+    expect(fx.h.logger.lines).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 import type { JsonObject } from '../json/Json';
 import { reqList, reqStr } from '../json/read';
 import { Scan } from '../models/scan';
-import { KeptCopy } from '../offline/KeptCopy';
 import { historyCopyText } from '../offline/keptJson';
-import { describeError, logged } from '../service/logged';
+import { OfflineCopy } from '../offline/OfflineCopy';
+import { logged } from '../service/logged';
 import { parseJsonObject, type PendingReply } from '../service/ServiceClient';
 import { isUnreachable } from '../service/unreachable';
 import { StoreKeys } from '../store/storeKeys';
@@ -23,17 +23,17 @@ const listed = (reply: JsonObject): Scan[] =>
 export class ScanProvider extends SignedInProvider {
   private held: Scan[] = [];
   private loads = 0;
-  /** When the history held was received from the service; none before any. */
-  private receivedAt: number | null = null;
-  private offline = false;
-  private readonly kept: KeptCopy;
-  private restoring: Promise<void> = Promise.resolve();
+  private readonly kept: OfflineCopy;
 
   constructor(
     private readonly deps: Pick<ProviderDeps, 'client' | 'session' | 'store' | 'logger' | 'clock'>,
   ) {
     super(deps.session);
-    this.kept = new KeptCopy(deps.store, StoreKeys.keptHistory, deps.logger);
+    this.kept = new OfflineCopy(deps, {
+      key: StoreKeys.keptHistory,
+      what: 'history',
+      notify: () => this.notifyListeners(),
+    });
   }
 
   get scans(): readonly Scan[] {
@@ -50,7 +50,7 @@ export class ScanProvider extends SignedInProvider {
    * is held from an earlier load; none otherwise.
    */
   get offlineSince(): number | null {
-    return this.offline ? this.receivedAt : null;
+    return this.kept.offlineSince;
   }
 
   async getScanHistory(): Promise<void> {
@@ -65,57 +65,25 @@ export class ScanProvider extends SignedInProvider {
             this.deps.logger.debug(`getScanHistory reply: ${text}`);
             this.held = listed(reply);
             this.loads += 1;
-            this.receivedAt = this.deps.clock.now();
-            this.offline = false;
+            this.kept.received(this.deps.clock.now());
             this.notifyListeners();
-            return this.keep(reply, text, this.receivedAt);
+            return this.kept.keep(this.memberId, historyCopyText(reply, text, this.held));
           },
         ),
       );
     } catch (error) {
-      if (isUnreachable(error)) await this.noteOffline();
+      if (isUnreachable(error)) await this.kept.noteOffline();
       throw error;
     }
   }
 
-  private async keep(reply: JsonObject, text: string, receivedAt: number): Promise<void> {
-    const member = this.memberId;
-    if (member === null) return;
-    await this.kept.write(member, receivedAt, historyCopyText(reply, text, this.held));
-  }
-
-  /** The history held from before stays, marked as not current. */
-  private async noteOffline(): Promise<void> {
-    await this.restoring;
-    if (this.receivedAt === null || this.offline) return;
-    this.offline = true;
-    this.notifyListeners();
-  }
-
-  protected override memberStarted(): void {
-    this.restoring = this.restore();
-  }
-
   /** Shows the member's kept history until the service answers. */
-  private async restore(): Promise<void> {
-    const member = this.memberId;
-    if (member === null) return;
-    try {
-      await this.forSession(
-        () => this.kept.read(member),
-        (copy) => {
-          // A reply that came first is newer than any copy.
-          if (copy === null || this.receivedAt !== null) return;
-          this.held = listed(parseJsonObject(copy.text));
-          // The kept list has its totals too.
-          this.loads += 1;
-          this.receivedAt = copy.savedAt;
-          this.notifyListeners();
-        },
-      );
-    } catch (error) {
-      this.deps.logger.debug(`Kept history not shown: ${describeError(error)}`);
-    }
+  protected override memberStarted(): void {
+    this.kept.restore(this.memberId, (text) => {
+      this.held = listed(parseJsonObject(text));
+      // The kept list has its totals too.
+      this.loads += 1;
+    });
   }
 
   /**
@@ -204,8 +172,6 @@ export class ScanProvider extends SignedInProvider {
 
   protected forgetMember(): void {
     this.held = [];
-    this.receivedAt = null;
-    this.offline = false;
-    this.restoring = Promise.resolve();
+    this.kept.forget();
   }
 }
