@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { acceptTerms, expect, signIn, test } from '../fixtures';
+import { APP_ENTRY_KEY, type AppEntry } from '../../src/core/web/historyMove';
 import { noisePng } from '../receiptImage';
 
 async function openHome(page: Page) {
@@ -56,7 +57,7 @@ test('a page with arguments keeps them over a reload', async ({ page }) => {
   await expect(page).toHaveURL(address);
   await expect(page.getByText('Receipt Preview')).toBeVisible();
   await page.goBack();
-  await expect(page).toHaveURL(/\/main$/);
+  await expect(page).toHaveURL(/\/main\/history$/);
 });
 
 test('the wizard walks its steps with Back and Forward and carries on after a reload', async ({
@@ -118,6 +119,7 @@ const pushesAfterReload: Array<{
   open: (page: Page) => Promise<void>;
   address: RegExp;
   shown: (page: Page) => ReturnType<Page['getByText']>;
+  back?: RegExp;
 }> = [
   {
     name: '"Submit Receipt" opens the wizard',
@@ -133,6 +135,7 @@ const pushesAfterReload: Array<{
     },
     address: /\/history\/detail\?Id=\d+&Type=\w+$/,
     shown: (page) => page.getByText('Receipt Preview'),
+    back: /\/main\/history$/,
   },
   ...[
     { item: 'Surveys', address: /\/survey$/, title: 'Surveys for Stamps' },
@@ -149,7 +152,7 @@ const pushesAfterReload: Array<{
   })),
 ];
 
-for (const { name, open, address, shown } of pushesAfterReload) {
+for (const { name, open, address, shown, back = /\/main$/ } of pushesAfterReload) {
   test(`after a reload on the home tab, ${name}`, async ({ page }) => {
     await openHome(page);
     await page.reload();
@@ -158,6 +161,182 @@ for (const { name, open, address, shown } of pushesAfterReload) {
     await expect(page).toHaveURL(address);
     await expect(shown(page)).toBeVisible();
     await page.goBack();
+    await expect(page).toHaveURL(back);
+  });
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+test('each tab has its address: Back walks the tabs chosen and a reload keeps the tab', async ({
+  page,
+}) => {
+  await openHome(page);
+  await tab(page, 'History').click();
+  await expect(page).toHaveURL(/\/main\/history$/);
+  await tab(page, 'Messages').click();
+  await expect(page).toHaveURL(/\/main\/messages$/);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/main\/messages$/);
+  await expect(tab(page, 'Messages')).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main\/history$/);
+  await expect(tab(page, 'History')).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByText('5/10')).toBeVisible();
+  await page.goForward();
+  await expect(tab(page, 'History')).toHaveAttribute('aria-selected', 'true');
+});
+
+async function openAccountPage(page: Page, entry: string) {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+test("the browser's Back on the profile with changes asks first, and staying keeps the address", async ({
+  page,
+}) => {
+  await openAccountPage(page, 'Profile');
+  await expect(page).toHaveURL(/\/profile$/);
+  const phone = page.getByPlaceholder('Phone');
+  await expect(phone).not.toHaveValue('');
+  await phone.fill('0498765432');
+  const question = page.getByText(
+    'You have made changes to your profile. Do you want to save it before exiting?',
+  );
+
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(phone).toHaveValue('0498765432');
+
+  await page.goBack();
+  await page.getByRole('button', { name: "Don't save" }).click();
+  await expect(page).toHaveURL(/\/account$/);
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(page.getByPlaceholder('Phone')).not.toHaveValue('0498765432');
+  // Unchanged, the profile goes without a question.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(question).toHaveCount(0);
+});
+
+test("the browser's Back on the skin interests keeps what was ticked, as the back arrow does", async ({
+  page,
+}) => {
+  await openAccountPage(page, 'My Skin Interests');
+  await expect(page).toHaveURL(/\/preference$/);
+  const topic = page.getByRole('checkbox', { name: 'Eczema & chronic skin conditions' });
+  const ticked = (await topic.getAttribute('aria-checked')) === 'true';
+  await topic.click();
+  const saved = page.waitForRequest(
+    (request) => request.method() === 'PUT' && request.url().endsWith('/api/mobile/user'),
+  );
+  await page.goBack();
+  await expect(page).toHaveURL(/\/account$/);
+  await saved;
+  await page.getByRole('button', { name: 'My Skin Interests', exact: true }).click();
+  await expect(topic).toHaveAttribute('aria-checked', String(!ticked));
+});
+
+// Where a signed-out member was stays over a reload, with the pages beneath it.
+const signedOutPages: Array<{
+  name: string;
+  open: (page: Page) => Promise<void>;
+  address: RegExp;
+  shown: (page: Page) => ReturnType<Page['getByText']>;
+}> = [
+  {
+    name: 'sign-in',
+    open: async () => undefined,
+    address: /\/login$/,
+    shown: (page) => page.getByRole('button', { name: 'Sign in' }),
+  },
+  {
+    name: 'forgot password',
+    open: (page) => page.getByText('Forgot Password?').click(),
+    address: /\/forgot_password$/,
+    shown: (page) => page.getByText('Enter the email you used for logging into the app.'),
+  },
+  {
+    name: 'sign-up',
+    open: (page) => page.getByText('Register now').click(),
+    address: /\/register$/,
+    shown: (page) => page.getByRole('button', { name: 'Register with email' }),
+  },
+];
+
+for (const { name, open, address, shown } of signedOutPages) {
+  test(`a reload while signed out stays on ${name}`, async ({ page }) => {
+    await acceptTerms(page);
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await open(page);
+    await expect(page).toHaveURL(address);
+    await page.reload();
+    await expect(page).toHaveURL(address);
+    await expect(shown(page)).toBeVisible();
+    await expect(page.getByText('Terms & Conditions')).toHaveCount(0);
+  });
+}
+
+test('after a reload on a signed-out page, Back still walks the pages beneath it', async ({
+  page,
+}) => {
+  await acceptTerms(page);
+  await page.getByText('Forgot Password?').click();
+  await expect(page).toHaveURL(/\/forgot_password$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/forgot_password$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+});
+
+// Pages only the claim that opened them can answer: after a reload they are left for the
+// page that opened them.
+const openedByClaim: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
+  {
+    name: 'the bank details a claim asks for',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Claim Now' }).click();
+      await expect(page.getByText('Cashback Payment')).toBeVisible();
+      await expect(page).toHaveURL(/\/payment_request$/);
+    },
+  },
+  {
+    // The demo member's address is verified, so the entry is written as the claim writes it.
+    name: 'the e-mail verification a claim asks for',
+    open: (page) =>
+      page.evaluate((key) => {
+        const held = (window.history.state as Record<string, AppEntry>)[key];
+        if (held === undefined) throw new Error('no entry of the app');
+        const entry: AppEntry = {
+          stack: [...held.stack, { name: '/email_verification' }],
+          starts: [...held.starts, held.index + 1],
+          before: null,
+          index: held.index + 1,
+        };
+        window.history.pushState({ [key]: entry }, '', '/email_verification');
+      }, APP_ENTRY_KEY),
+  },
+];
+
+for (const { name, open } of openedByClaim) {
+  test(`a reload on ${name} goes back to the history tab`, async ({ page }) => {
+    await openHome(page);
+    await tab(page, 'History').click();
+    await page.getByText('Rewards', { exact: true }).click();
+    await open(page);
+    await page.reload();
+    await expect(page).toHaveURL(/\/main\/history$/);
+    await expect(tab(page, 'History')).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
     await expect(page).toHaveURL(/\/main$/);
+    await expect(page.getByText('5/10')).toBeVisible();
   });
 }

@@ -73,3 +73,24 @@ test('at 320 pixels the tab labels stand apart', async ({ page }) => {
     expect(label.right).toBeLessThanOrEqual(320);
   });
 });
+
+test.describe('the scratch card invitation fits its banner, all of its text shown', () => {
+  for (const width of [320, 390]) {
+    test(`at ${width} pixels`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 700 });
+      await acceptTerms(page);
+      await signIn(page);
+      const invitation = page.getByText(
+        'Scratch your scratch card for your chance to uncover instant prizes!',
+      );
+      // A line cut off below the second is still laid out, under the text's own box.
+      const text = await textBox(invitation);
+      const shown = await elementBox(invitation);
+      expect(text.bottom).toBeLessThanOrEqual(shown.bottom + 1);
+      expect(text.right).toBeLessThanOrEqual(shown.right + 1);
+      const banner = await elementBox(page.getByRole('button', { name: /^Scratch your/ }));
+      expect(banner.left).toBeGreaterThanOrEqual(0);
+      expect(banner.right).toBeLessThanOrEqual(width);
+    });
+  }
+});

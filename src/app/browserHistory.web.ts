@@ -6,13 +6,18 @@ import {
   type PartialRoute,
   type Route,
 } from '@react-navigation/core';
+import { SIGNED_OUT_LINK_ROUTES } from '../core/flows/linkTarget';
+import { SIGNED_OUT_LAUNCH } from '../core/flows/splashRoute';
 import {
   APP_ENTRY_KEY,
   historyMove,
   samePage,
   type AppEntry,
+  type HistoryMove,
   type PageEntry,
 } from '../core/web/historyMove';
+import { pageLeft, restorablePages, restoresOver } from '../core/web/historyRestore';
+import { browserBackOf } from '../ui/navigation/browserBack';
 import type { RouteParamList } from '../ui/navigation/routeParams';
 import { canBuildRoute, resolveRoute, routes } from '../ui/navigation/routes';
 
@@ -24,12 +29,15 @@ const hasAddress = (name: string): boolean => {
   return presentation === 'page' || presentation === 'fullScreenDialog';
 };
 
+// The main screen's tabs read as places of their own: /main/history, /main/messages ...
+const paths: Readonly<Record<string, string>> = { '/main': 'main/:Tab?' };
+
 /** React Navigation's linking config, from the route table: each page at its own name. */
 export const linkingConfig = {
   screens: Object.fromEntries(
     Object.keys(routes)
       .filter(hasAddress)
-      .map((name) => [name, name.replace(/^\//, '')]),
+      .map((name) => [name, paths[name] ?? name.replace(/^\//, '')]),
   ),
 };
 
@@ -50,14 +58,24 @@ function pagesOf(state: NavigationState | undefined): PageEntry[] {
   return shown.filter((route) => hasAddress(route.name)).map(pageOf);
 }
 
+// The navigation facade's own arguments, which a page keeps while it stays.
+const facadeParams = (params: object | undefined): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(params ?? {}).filter(([key]) => key.startsWith('__')));
+
 const pageFits = (page: unknown): page is PageEntry =>
   typeof page === 'object' &&
   page !== null &&
   typeof (page as PageEntry).name === 'string' &&
-  hasAddress((page as PageEntry).name) &&
-  canBuildRoute((page as PageEntry).name, (page as PageEntry).params);
+  hasAddress((page as PageEntry).name);
 
-/** The app's record in a history entry, each page checked as a link's would be; null if none. */
+// Each page is checked as a link's would be before it is opened afresh.
+const opensAfresh = (page: PageEntry): boolean =>
+  canBuildRoute(page.name, page.params) && resolveRoute(page.name)?.needsOpener !== true;
+
+const samePages = (a: readonly PageEntry[], b: readonly PageEntry[]): boolean =>
+  a.length === b.length && a.every((page, i) => samePage(page, b[i]));
+
+/** The app's record in a history entry; null if none. */
 function readEntry(state: unknown): AppEntry | null {
   if (typeof state !== 'object' || state === null) return null;
   const entry = (state as Record<string, unknown>)[APP_ENTRY_KEY] as Partial<AppEntry> | undefined;
@@ -94,27 +112,67 @@ export function followBrowserHistory(ref: Ref): () => void {
   let own = 0;
   let waiting = false;
 
-  const reset = (stack: readonly PageEntry[]) => {
-    const current = ref.getRootState()?.routes ?? [];
+  const shownRoutes = () => ref.getRootState()?.routes ?? [];
+
+  // What of an entry's stack can be shown now.
+  const restorable = (stack: readonly PageEntry[]) =>
+    restorablePages(stack, shownRoutes().map(pageOf), opensAfresh);
+
+  const show = (stack: readonly PageEntry[]) => {
+    const current = shownRoutes();
     const kept = stack.map((page, i): PartialRoute<Route<string>> => {
       const route = current[i];
-      return route !== undefined && samePage(pageOf(route), page)
-        ? { key: route.key, name: route.name, params: route.params }
-        : { name: page.name, params: { ...page.params } };
+      if (route !== undefined && samePage(pageOf(route), page)) {
+        return { key: route.key, name: route.name, params: route.params };
+      }
+      if (route?.name === page.name && resolveRoute(page.name)?.stepsInArgs === true) {
+        return {
+          key: route.key,
+          name: route.name,
+          params: { ...facadeParams(route.params), ...page.params },
+        };
+      }
+      return { name: page.name, params: { ...page.params } };
     });
     ref.dispatch(CommonActions.reset({ index: kept.length - 1, routes: kept }));
+  };
+
+  const apply = (move: HistoryMove) => {
+    if (move.kind === 'none') return;
+    entry = move.entry;
+    if (move.kind === 'push') {
+      window.history.pushState(record(move.entry), '', addressOf(move.entry.stack));
+    } else if (move.kind === 'replace') {
+      window.history.replaceState(record(move.entry), '', addressOf(move.entry.stack));
+    } else {
+      own += 1;
+      window.history.go(-move.by);
+    }
+  };
+
+  // Shows what can be shown of an entry's stack; the pages that cannot be go back, as if
+  // closed, to the entry of the page that opened them.
+  const showEntry = (held: AppEntry, pages: readonly PageEntry[]) => {
+    const stack = restorable(held.stack);
+    entry = held;
+    if (!samePages(stack, pages)) show(stack);
+    if (stack.length < held.stack.length) apply(historyMove(held, stack));
   };
 
   const start = (pages: PageEntry[]) => {
     const saved = readEntry(window.history.state);
     const restores =
-      saved !== null && pages.length === 1 && saved.stack[0]?.name === pages[0]?.name;
-    const index = saved?.index ?? 0;
-    entry = restores
-      ? saved
-      : { stack: pages, starts: pages.map(() => index), before: null, index };
-    window.history.replaceState(record(entry), '', addressOf(entry.stack));
-    if (restores && saved.stack.length > 1) reset(saved.stack);
+      saved !== null &&
+      restoresOver(saved.stack, pages, SIGNED_OUT_LAUNCH, SIGNED_OUT_LINK_ROUTES) &&
+      restorable(saved.stack).length > 0;
+    if (!restores) {
+      const index = saved?.index ?? 0;
+      entry = { stack: pages, starts: pages.map(() => index), before: null, index };
+      window.history.replaceState(record(entry), '', addressOf(entry.stack));
+      return;
+    }
+    window.history.replaceState(record(saved), '', addressOf(saved.stack));
+    showEntry(saved, pages);
   };
 
   const follow = () => {
@@ -128,17 +186,7 @@ export function followBrowserHistory(ref: Ref): () => void {
       start(pages);
       return;
     }
-    const move = historyMove(entry, pages);
-    if (move.kind === 'none') return;
-    entry = move.entry;
-    if (move.kind === 'push') {
-      window.history.pushState(record(move.entry), '', addressOf(move.entry.stack));
-    } else if (move.kind === 'replace') {
-      window.history.replaceState(record(move.entry), '', addressOf(move.entry.stack));
-    } else {
-      own += 1;
-      window.history.go(-move.by);
-    }
+    apply(historyMove(entry, pages));
   };
 
   const onPopState = (event: PopStateEvent) => {
@@ -171,8 +219,19 @@ export function followBrowserHistory(ref: Ref): () => void {
       window.history.go(entry.index - landed.index);
       return;
     }
-    entry = landed;
-    reset(landed.stack);
+    // A page that keeps its own back (it asks, or saves, before it goes) is not left here:
+    // the browser returns to its entry and the page's back decides, as on the device.
+    const left = pageLeft(pages, landed.stack);
+    const back = left === null ? null : browserBackOf(left);
+    if (back !== null) {
+      own += 1;
+      window.history.go(entry.index - landed.index);
+      // With a question of its own up already, the page waits for its answer.
+      const routes = shownRoutes();
+      if (routes[routes.length - 1]?.name === left) back();
+      return;
+    }
+    if (restorable(landed.stack).length > 0) showEntry(landed, pages);
   };
 
   const stop = ref.addListener('state', follow);

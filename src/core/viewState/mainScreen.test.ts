@@ -1,4 +1,4 @@
-import { badgesFor, NOTHING_SEEN, readSeenCounts } from './mainScreen';
+import { argOfTab, badgesFor, NOTHING_SEEN, readSeenCounts, tabOfArg } from './mainScreen';
 
 describe('badgesFor', () => {
   test.each([
@@ -29,5 +29,25 @@ describe('badgesFor', () => {
     });
     const one = { historyCount: 1, messageCount: 0, surveyCount: 0 };
     expect(badgesFor(one, NOTHING_SEEN).history).toBe(true);
+  });
+});
+
+describe('the tab argument', () => {
+  test.each<[string | undefined, number]>([
+    [undefined, 0],
+    ['history', 1],
+    ['products', 2],
+    ['messages', 3],
+    ['promotions', 4],
+    ['home', 0],
+    ['nowhere', 0],
+    ['History', 0],
+  ])('%s names tab %i', (arg, index) => {
+    expect(tabOfArg(arg)).toBe(index);
+  });
+
+  test('every tab is named back as it is read, the home tab by no argument', () => {
+    expect(argOfTab(0)).toBeUndefined();
+    for (const index of [1, 2, 3, 4]) expect(tabOfArg(argOfTab(index))).toBe(index);
   });
 });

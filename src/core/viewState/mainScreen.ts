@@ -37,3 +37,17 @@ export function badgesFor(
     surveys: known.surveyCount > seen.surveys,
   };
 }
+
+/** The main screen's tabs by index, as the screen's argument names them. */
+const TAB_ARGS = ['home', 'history', 'products', 'messages', 'promotions'] as const;
+
+/** The tab an argument names; the home tab for none, or one not known. */
+export function tabOfArg(arg: string | undefined): number {
+  const index = TAB_ARGS.findIndex((name) => name === arg);
+  return index < 0 ? 0 : index;
+}
+
+/** The argument that names tab `index`; none for the home tab, the main screen's own place. */
+export function argOfTab(index: number): string | undefined {
+  return index === 0 ? undefined : TAB_ARGS[index];
+}

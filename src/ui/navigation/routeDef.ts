@@ -32,6 +32,16 @@ export interface RouteDef<A extends ArgKinds | undefined, S> {
    * which would take the page away at once, is off; its back arrow leads the way out.
    */
   checksOnLeave: boolean;
+  /**
+   * The screen only answers the flow that opened it, so it is never opened afresh from the
+   * browser's history: a reload or Forward leaves the member on the page beneath it.
+   */
+  needsOpener: boolean;
+  /**
+   * The screen's steps live in its arguments: moving through the browser's history between
+   * them hands the screen shown its new arguments instead of opening it afresh.
+   */
+  stepsInArgs: boolean;
 }
 
 interface PageOptions<A extends ArgKinds | undefined> {
@@ -40,6 +50,8 @@ interface PageOptions<A extends ArgKinds | undefined> {
   view?: ScreenView;
   onBuild?: (analytics: Analytics, args: ArgsFrom<A>) => void;
   checksOnLeave?: true;
+  needsOpener?: true;
+  stepsInArgs?: true;
 }
 
 /** A route the navigator reports when it becomes the top route. */
@@ -56,6 +68,8 @@ export function page<S, const A extends ArgKinds | undefined = undefined>(
     view: options.view ?? null,
     onBuild: options.onBuild ?? null,
     checksOnLeave: options.checksOnLeave === true,
+    needsOpener: options.needsOpener === true,
+    stepsInArgs: options.stepsInArgs === true,
   };
 }
 
@@ -73,6 +87,8 @@ export function dialog<S, const A extends ArgKinds | undefined = undefined>(
     view: null,
     onBuild: null,
     checksOnLeave: false,
+    needsOpener: false,
+    stepsInArgs: false,
   };
 }
 

@@ -21,8 +21,11 @@ export const routes = {
     'LoginScreen',
     { view: viewOnStart('Login', 'LoginScreen', 'Logincreen') },
   ),
+  // The tab shown, so that the browser's history walks the tabs and a reload keeps it.
   '/main': page(MainScreen, 'MainScreen', {
+    args: { Tab: 'text?' },
     view: viewOnStart('Main', 'MainScreen', 'MainScreen'),
+    stepsInArgs: true,
   }),
   '/register': page(
     lazyScreen(() => import('../screens/account/RegisterScreen').then((m) => m.RegisterScreen)),
@@ -62,6 +65,7 @@ export const routes = {
     {
       presentation: 'fullScreenDialog',
       view: viewOnStart('EmailVerification', 'EmailVerificationScreen', 'EmailVerificationScreen'),
+      needsOpener: true,
     },
   ),
   '/account': page(
@@ -195,6 +199,7 @@ export const routes = {
     {
       presentation: 'fullScreenDialog',
       view: viewOnStart('Payment Request', 'PaymentRequestScreen', 'PaymentRequestScreen'),
+      needsOpener: true,
     },
   ),
   '/scratchy': page(
@@ -223,7 +228,11 @@ export const routes = {
     ),
     'UploadReceiptScreen',
     // The wizard's step, so that the browser's history walks the steps and a reload keeps it.
-    { args: { Store: 'text?', Type: 'text?', Place: 'text?' }, checksOnLeave: true },
+    {
+      args: { Store: 'text?', Type: 'text?', Place: 'text?' },
+      checksOnLeave: true,
+      stepsInArgs: true,
+    },
   ),
   // Drawn over the wizard like a dialog, yet reported as a screen of its own.
   '/image_preview': page(

@@ -3,7 +3,7 @@ import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { lazyScreen } from '../../lazyScreen';
 import { colors } from '../../theme';
 import { refreshOnResume, startMainScreen } from '../../../core/flows/mainScreenStart';
-import { badgesFor } from '../../../core/viewState/mainScreen';
+import { argOfTab, badgesFor, tabOfArg } from '../../../core/viewState/mainScreen';
 import { useAnalytics, useNavigation, useProviders } from '../../AppContext';
 import { usePushMessages } from '../../flows/usePushMessages';
 import { FadeThroughFrame } from '../../widgets/FadeThroughFrame';
@@ -12,6 +12,7 @@ import { useMainScreenLinks } from '../../hooks/useMainScreenLinks';
 import { useProvider } from '../../hooks/useProvider';
 import { useSeenCounts } from '../../hooks/useSeenCounts';
 import { images } from '../../images';
+import type { ScreenProps } from '../../navigation/ScreenProps';
 import { AppBar } from '../../widgets/AppBar';
 import { AvatarImage } from '../../widgets/AvatarImage';
 import { Badge } from '../../widgets/Badge';
@@ -24,7 +25,7 @@ import { TabPage } from './TabPage';
 const MainDrawer = lazyScreen(() => import('./MainDrawer').then((m) => m.MainDrawer));
 
 /** The signed-in member's home: five tabs, the drawer, the avatar and the unread badges. */
-export function MainScreen() {
+export function MainScreen({ args }: ScreenProps<'/main'>) {
   const providers = useProviders();
   const navigation = useNavigation();
   const analytics = useAnalytics();
@@ -33,7 +34,12 @@ export function MainScreen() {
   const messages = useProvider(providers.messages);
   const surveys = useProvider(providers.surveys);
   const badges = badgesFor(home, useSeenCounts({ home, messages, surveys }));
-  const [index, setIndex] = useState(0);
+  // The tab lives in the route's arguments, so the browser's Back and a reload keep it.
+  const index = tabOfArg(args?.Tab);
+  const setIndex = useCallback(
+    (next: number) => navigation.setArgs('/main', { Tab: argOfTab(next) }),
+    [navigation],
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
   const tab = useFadeThrough(index);
