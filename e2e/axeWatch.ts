@@ -11,29 +11,6 @@ export interface AxeFinding {
 
 const FAILING = new Set(['serious', 'critical']);
 
-/**
- * Findings known and open, each named by its rule and what the element's markup holds; they
- * are listed here so that they are seen, and every other finding fails the journey.
- */
-const OPEN: readonly { rule: string; html: RegExp }[] = [
-  // The contact page's e-mail button is named with words its text breaks up.
-  { rule: 'label-content-name-mismatch', html: /aria-label="Email support@/ },
-  // History tiles are named apart from the words they show; a reward's holds its claim button.
-  {
-    rule: 'label-content-name-mismatch',
-    html: /aria-label="(\$\d+ cashback|Receipt [\w ]+|You earned \d+ stamps?), /,
-  },
-  { rule: 'nested-interactive', html: /aria-label="\$\d+ cashback, / },
-  // With receipts waiting, the submit button's name tells more than its text shows.
-  {
-    rule: 'label-content-name-mismatch',
-    html: /aria-label="Submit Receipt, \d+ receipts? waiting/,
-  },
-];
-
-const isOpen = (rule: string, html: string): boolean =>
-  OPEN.some((open) => open.rule === rule && open.html.test(html));
-
 declare global {
   interface Window {
     axeCheck?: (screen: string) => Promise<void>;
@@ -99,13 +76,13 @@ export class AxeWatch {
       .catch(() => null);
     for (const violation of results?.violations ?? []) {
       if (!FAILING.has(violation.impact ?? '')) continue;
-      const nodes = violation.nodes.filter((node) => !isOpen(violation.id, node.html));
-      if (nodes.length === 0) continue;
       this.findings.push({
         screen,
         rule: violation.id,
         impact: violation.impact ?? '',
-        targets: nodes.map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
+        targets: violation.nodes.map(
+          (node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`,
+        ),
       });
     }
   }

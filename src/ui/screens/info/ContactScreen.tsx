@@ -209,7 +209,9 @@ export function ContactScreen() {
         >
           <Icon name="mail" color={colors.onPrimary} size={28} />
           <View style={styles.mailText}>
-            <Text style={[typography.bodyLarge, styles.white]}>Email</Text>
+            {/* The zero-width space keeps "Email" a word apart from the address, as the name
+                reads them. */}
+            <Text style={[typography.bodyLarge, styles.white]}>{'Email\u200B'}</Text>
             <Text style={[typography.bodySmall, styles.white]}>
               {breakableAddress(pages.supportEmailAddress)}
             </Text>

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, shapes, typography } from '../../theme';
 import type { HistoryTile as Tile } from '../../../core/viewState/historyList';
@@ -65,12 +66,15 @@ function TileButton({
 }: {
   label: string;
   color: string;
-  onPress: () => void;
+  onPress?: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-disabled={onPress === undefined}
+      disabled={onPress === undefined}
+      hitSlop={4}
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }]}
     >
@@ -81,48 +85,52 @@ function TileButton({
   );
 }
 
-// The tile's own buttons swallow the tap, so "Claimed" and "Expired" open nothing.
-const nothing = () => undefined;
-
-function Trailing({ tile, onClaim }: { tile: Tile; onClaim: () => void }) {
+/** A reward's state or its claim, drawn as a button; other entries have none. */
+function rewardButton(tile: Tile, onClaim: () => void): ReactElement | null {
   switch (tile.kind) {
     case 'claimed':
-      return <TileButton label="Claimed" color={colors.primaryContainer} onPress={nothing} />;
+      return <TileButton label="Claimed" color={colors.primaryContainer} />;
     case 'claimable':
       return <TileButton label="Claim Now" color={colors.secondary} onPress={onClaim} />;
     case 'expired':
-      return <TileButton label="Expired" color={colors.grey} onPress={nothing} />;
+      return <TileButton label="Expired" color={colors.grey} />;
     default:
-      return <Text style={[typography.bodySmall, styles.date]}>{tile.date}</Text>;
+      return null;
   }
 }
 
-/** One history entry: what it is on the left, its date or its reward button on the right. */
+/**
+ * One history entry: what it is on the left, its date or its reward button on the right. The
+ * button stands beside the part that opens the entry, not inside it, and that part is named by
+ * the words it shows.
+ */
 export function HistoryTile({ tile, first, onPress, onClaim }: Props) {
   const subtitle = 'subtitle' in tile ? tile.subtitle : null;
+  const button = rewardButton(tile, onClaim);
   return (
-    <Pressable
-      accessibilityRole="button"
-      // Named by what it is, so that its own reward button keeps a name of its own.
-      accessibilityLabel={[titleText(tile), subtitle ?? tile.date].join(', ')}
-      onPress={onPress}
-      style={[styles.tile, !first && styles.divider]}
-    >
-      <View style={styles.leading}>
-        <Leading tile={tile} />
-      </View>
-      <View style={styles.texts}>
-        <Text numberOfLines={1} style={typography.bodyMedium}>
-          <Title tile={tile} />
-        </Text>
-        {subtitle !== null && (
-          <Text numberOfLines={1} style={[typography.bodySmall, styles.subtitle]}>
-            {subtitle}
+    <View style={[styles.tile, !first && styles.divider]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[styles.open, button === null && styles.openToEdge]}
+      >
+        <View style={styles.leading}>
+          <Leading tile={tile} />
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={typography.bodyMedium}>
+            <Title tile={tile} />
           </Text>
-        )}
-      </View>
-      <Trailing tile={tile} onClaim={onClaim} />
-    </Pressable>
+          {subtitle !== null && (
+            <Text numberOfLines={1} style={[typography.bodySmall, styles.subtitle]}>
+              {subtitle}
+            </Text>
+          )}
+        </View>
+        {button === null && <Text style={[typography.bodySmall, styles.date]}>{tile.date}</Text>}
+      </Pressable>
+      {button}
+    </View>
   );
 }
 
@@ -131,9 +139,17 @@ const styles = StyleSheet.create({
     height: TILE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
     backgroundColor: colors.surface,
   },
+  open: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+  },
+  // Without a button the whole width opens the entry.
+  openToEdge: { paddingRight: 16 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGrey },
   leading: { width: 40, alignItems: 'flex-start' },
   picture: { width: 24, height: 24 },
@@ -142,6 +158,7 @@ const styles = StyleSheet.create({
   subtitle: { color: colors.grey, marginTop: 2 },
   date: { color: colors.grey },
   button: {
+    marginRight: 16,
     borderRadius: shapes.buttonRadius,
     paddingHorizontal: 12,
     minHeight: 36,

@@ -24,6 +24,7 @@ export function SubmitReceiptButton({ upload: running, queue, onPress }: Props) 
   const upload = useProvider(running).state;
   const waiting = useProvider(queue).waiting.length;
   const busy = upload.kind !== 'idle';
+  const counted = !busy && waiting > 0;
   let label = 'Submit Receipt';
   if (upload.kind === 'uploading') label = `Uploading Receipt ${upload.percent}%`;
   else if (upload.kind === 'processing') label = 'Processing…';
@@ -39,8 +40,10 @@ export function SubmitReceiptButton({ upload: running, queue, onPress }: Props) 
         onPress={onPress}
         style={styles.bar}
       >
-        <Text style={styles.label}>{label}</Text>
-        {!busy && waiting > 0 && (
+        {/* A zero-width space keeps the text and the count apart as words, in the order
+            the name reads them. */}
+        <Text style={styles.label}>{counted ? `${label}\u200B` : label}</Text>
+        {counted && (
           <View style={styles.count} importantForAccessibility="no-hide-descendants">
             <Text style={styles.countText}>{waiting}</Text>
           </View>
