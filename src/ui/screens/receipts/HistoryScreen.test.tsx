@@ -112,6 +112,20 @@ describe('HistoryScreen', () => {
     await rowsDrawn();
   });
 
+  test.each(['Claimed on 02/05/2024', 'Expired on 15/06/2024'])(
+    'the part of a reward tile that opens it (%s) holds no button of its own',
+    async (subtitle) => {
+      const screen = await openHistory(history);
+      fireEvent.press(await screen.findByText('Rewards'));
+      const tile = within(await screen.findByTestId('history-list')).getByRole('button', {
+        name: subtitle,
+      });
+      // A button inside another is out of reach of a screen reader.
+      expect(within(tile).queryAllByRole('button')).toEqual([tile]);
+      await rowsDrawn();
+    },
+  );
+
   test('tiles open the detail or the cashback page; "Expired" opens nothing', async () => {
     const screen = await openHistory(history);
     const push = jest.spyOn(harness.services.navigation, 'push');
