@@ -135,8 +135,8 @@ test('a reload with home data and history failing shows the kept card and histor
   await page.getByRole('tab', { name: 'History' }).click();
   const firstEntry = page.getByTestId('history-list').getByRole('button').first();
   await expect(firstEntry).toBeVisible();
-  const entryName = (await firstEntry.getAttribute('aria-label')) ?? '';
-  expect(entryName).not.toBe('');
+  const entryText = (await firstEntry.textContent()) ?? '';
+  expect(entryText.trim()).not.toBe('');
 
   await setFault(page, 'GET /api/mobile/home', 'http-500', {});
   await setFault(page, 'GET /api/mobile/user/history', 'http-500', {});
@@ -146,7 +146,7 @@ test('a reload with home data and history failing shows the kept card and histor
   await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
   await page.getByRole('tab', { name: 'History' }).click();
   await expect(offline).toBeVisible();
-  await expect(firstEntry).toHaveAccessibleName(entryName);
+  await expect(firstEntry).toHaveText(entryText);
   await expect(page.getByText('Something went wrong. Please try again')).toHaveCount(0);
 
   // Back online: the next load of a tab takes the line away.
