@@ -244,58 +244,36 @@ test("the browser's Back on the skin interests keeps what was ticked, as the bac
   await expect(topic).toHaveAttribute('aria-checked', String(!ticked));
 });
 
-// Where a signed-out member was stays over a reload, with the pages beneath it.
+// Every start without a session shows the terms first, a reload on a signed-out page too.
 const signedOutPages: Array<{
   name: string;
   open: (page: Page) => Promise<void>;
   address: RegExp;
-  shown: (page: Page) => ReturnType<Page['getByText']>;
 }> = [
-  {
-    name: 'sign-in',
-    open: async () => undefined,
-    address: /\/login$/,
-    shown: (page) => page.getByRole('button', { name: 'Sign in' }),
-  },
+  { name: 'sign-in', open: async () => undefined, address: /\/login$/ },
   {
     name: 'forgot password',
     open: (page) => page.getByText('Forgot Password?').click(),
     address: /\/forgot_password$/,
-    shown: (page) => page.getByText('Enter the email you used for logging into the app.'),
   },
   {
     name: 'sign-up',
     open: (page) => page.getByText('Register now').click(),
     address: /\/register$/,
-    shown: (page) => page.getByRole('button', { name: 'Register with email' }),
   },
 ];
 
-for (const { name, open, address, shown } of signedOutPages) {
-  test(`a reload while signed out stays on ${name}`, async ({ page }) => {
+for (const { name, open, address } of signedOutPages) {
+  test(`a reload while signed out on ${name} starts at the terms`, async ({ page }) => {
     await acceptTerms(page);
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
     await open(page);
     await expect(page).toHaveURL(address);
     await page.reload();
-    await expect(page).toHaveURL(address);
-    await expect(shown(page)).toBeVisible();
-    await expect(page.getByText('Terms & Conditions')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tnc$/);
+    await expect(page.getByText('Terms & Conditions').first()).toBeVisible();
   });
 }
-
-test('after a reload on a signed-out page, Back still walks the pages beneath it', async ({
-  page,
-}) => {
-  await acceptTerms(page);
-  await page.getByText('Forgot Password?').click();
-  await expect(page).toHaveURL(/\/forgot_password$/);
-  await page.reload();
-  await expect(page).toHaveURL(/\/forgot_password$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
-});
 
 // Pages only the claim that opened them can answer: after a reload they are left for the
 // page that opened them.

@@ -6,8 +6,6 @@ import {
   type PartialRoute,
   type Route,
 } from '@react-navigation/core';
-import { SIGNED_OUT_LINK_ROUTES } from '../core/flows/linkTarget';
-import { SIGNED_OUT_LAUNCH } from '../core/flows/splashRoute';
 import {
   APP_ENTRY_KEY,
   historyMove,
@@ -162,9 +160,7 @@ export function followBrowserHistory(ref: Ref): () => void {
   const start = (pages: PageEntry[]) => {
     const saved = readEntry(window.history.state);
     const restores =
-      saved !== null &&
-      restoresOver(saved.stack, pages, SIGNED_OUT_LAUNCH, SIGNED_OUT_LINK_ROUTES) &&
-      restorable(saved.stack).length > 0;
+      saved !== null && restoresOver(saved.stack, pages) && restorable(saved.stack).length > 0;
     if (!restores) {
       const index = saved?.index ?? 0;
       entry = { stack: pages, starts: pages.map(() => index), before: null, index };

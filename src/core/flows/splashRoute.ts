@@ -6,9 +6,6 @@ export const HOME_DATA_WAIT_MS = 300;
 
 export type LaunchRoute = '/main' | '/tnc';
 
-/** Where a start without a stored session goes: the first-run terms. */
-export const SIGNED_OUT_LAUNCH = '/tnc' satisfies LaunchRoute;
-
 export interface SplashDeps {
   isUserAuthenticated(): Promise<boolean>;
   /** Starts the home tab's data request; settles with it. */
@@ -29,9 +26,9 @@ export async function splashRoute(deps: SplashDeps): Promise<LaunchRoute> {
   } catch (error) {
     // A stored record that no longer parses counts as no session, not as a dead start.
     deps.logger.debug(`Session restore failed: ${describeError(error)}`);
-    return SIGNED_OUT_LAUNCH;
+    return '/tnc';
   }
-  if (!signedIn) return SIGNED_OUT_LAUNCH;
+  if (!signedIn) return '/tnc';
   // A failed request is the home tab's to report, when it takes the reply.
   await Promise.race([
     deps.prefetchHomeData().catch(() => undefined),

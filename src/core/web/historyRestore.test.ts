@@ -42,17 +42,15 @@ describe('restorablePages', () => {
 });
 
 describe('restoresOver', () => {
-  const signedOut = ['/login', '/register', '/forgot_password'];
   test.each<[string, PageEntry[], PageEntry[], boolean]>([
     ['the same start', [main, cashback], [main], true],
     ['a signed-in stack over the terms', [main, cashback], [tnc], false],
-    ['signed-out pages over the terms', [login, forgot], [tnc], true],
-    ['a signed-out stack with a signed-in page in it', [login, cashback], [tnc], false],
+    ['signed-out pages over the terms', [login, forgot], [tnc], false],
     ['signed-out pages over a signed-in start', [login], [main], false],
     ['nothing saved', [], [tnc], false],
     ['a start that has already moved on', [login], [tnc, login], false],
   ])('%s', (_, saved, started, expected) => {
-    expect(restoresOver(saved, started, '/tnc', signedOut)).toBe(expected);
+    expect(restoresOver(saved, started)).toBe(expected);
   });
 });
 

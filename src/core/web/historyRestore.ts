@@ -19,21 +19,9 @@ export function restorablePages(
   return pages;
 }
 
-/**
- * Whether a reload puts an entry's stack back over the page the app started on: one of the
- * same start, or, for a member signed out (started on `signedOutStart`), a stack of pages a
- * signed-out member may open by themselves.
- */
-export function restoresOver(
-  saved: readonly PageEntry[],
-  started: readonly PageEntry[],
-  signedOutStart: string,
-  signedOutPages: readonly string[],
-): boolean {
-  if (started.length !== 1 || saved.length === 0) return false;
-  const start = started[0]?.name;
-  if (saved[0]?.name === start) return true;
-  return start === signedOutStart && saved.every((page) => signedOutPages.includes(page.name));
+/** Whether a reload puts an entry's stack back over the page the app started on: one of the same start. */
+export function restoresOver(saved: readonly PageEntry[], started: readonly PageEntry[]): boolean {
+  return started.length === 1 && saved.length > 0 && saved[0]?.name === started[0]?.name;
 }
 
 /**
