@@ -82,7 +82,7 @@ export async function settle(page: Page, quietMs = 1000, maxMs = 30_000): Promis
 }
 
 /** The long tasks while the list scrolls to its end and back in even steps. */
-async function scrollBlocking(page: Page): Promise<Scroll> {
+export async function scrollBlocking(page: Page): Promise<Scroll> {
   return page.evaluate(
     async ([list, steps]) => {
       const scroller = document.querySelector<HTMLElement>(list);
@@ -140,7 +140,7 @@ async function measure(env: BenchEnv, member: BenchMember, scroll: boolean): Pro
   }
 }
 
-function historyMember(env: BenchEnv, entries: number): BenchMember {
+export function historyMember(env: BenchEnv, entries: number): BenchMember {
   const member = createBenchMember(env, `history-${entries}`);
   addHistory(env.service.db, member.id, entries);
   return member;

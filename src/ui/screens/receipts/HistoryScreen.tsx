@@ -26,15 +26,17 @@ import { handleLoadError } from '../../flows/handleLoadError';
 import { claimWithDialogs } from '../../flows/claimWithDialogs';
 import { useProvider } from '../../hooks/useProvider';
 import { EmptyView } from '../../widgets/EmptyView';
+import { fixedRowListProps } from '../../widgets/fixedRowListProps';
 import { OfflineLine } from '../../widgets/OfflineLine';
 import { HistoryTile, TILE_HEIGHT } from './HistoryTile';
 import { WaitingReceipts } from './WaitingReceipts';
 
-// A phone screen holds about eight rows. The list keeps two screens' worth either side of
-// the one in view and adds rows a few at a time, so that no frame waits on a long batch.
+// A phone screen holds about eight rows. The list keeps one screen's worth either side of the
+// one in view and adds rows a few at a time, so that no frame waits on a long batch; a jump
+// down the list has fewer rows to drop.
 const INITIAL_ROWS = 10;
 const ROWS_PER_BATCH = 4;
-const WINDOW_SCREENS = 5;
+const WINDOW_SCREENS = 3;
 
 interface CardProps {
   title: string;
@@ -216,6 +218,7 @@ export function HistoryScreen() {
           keyExtractor={scanKey}
           renderItem={renderItem}
           getItemLayout={layout}
+          {...fixedRowListProps}
           initialNumToRender={INITIAL_ROWS}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={WINDOW_SCREENS}
