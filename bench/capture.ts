@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createBenchMember, openHome, signedInPage } from './benchMember';
 import { absoluteFigure } from './figure';
@@ -44,14 +47,16 @@ function watchJoin(label: string): void {
   observer.observe(document.body, { childList: true, subtree: true, attributes: true });
 }
 
-async function choose(page: Page, button: string, photo: Buffer): Promise<void> {
+// Chosen by its path, as a picked photo is a file on disk: handed over as bytes, the page
+// would build the file in its own memory first, which no camera or gallery does.
+async function choose(page: Page, button: string, photo: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: button, exact: true }).click();
-  await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await (await chooser).setFiles(photo);
 }
 
 /** One run: the first part to its preview, then the check and join of the second, timed. */
-async function checkAndJoin(env: BenchEnv, photo: Buffer): Promise<number> {
+async function checkAndJoin(env: BenchEnv, photo: string): Promise<number> {
   const page = await signedInPage(env, createBenchMember(env, 'capture'));
   try {
     await openHome(page, env);
@@ -87,8 +92,14 @@ async function checkAndJoin(env: BenchEnv, photo: Buffer): Promise<number> {
  * bytes it needs, and which is no photo a camera makes.
  */
 export const captureBenchmark: Benchmark = async (env) => {
-  const photo = await receiptPhoto(env.browser);
+  const folder = mkdtempSync(join(tmpdir(), 'lumea-capture-'));
+  const photo = join(folder, 'receipt.jpg');
+  writeFileSync(photo, await receiptPhoto(env.browser));
   const runs: number[] = [];
-  for (let run = 0; run < env.runs; run += 1) runs.push(await checkAndJoin(env, photo));
+  try {
+    for (let run = 0; run < env.runs; run += 1) runs.push(await checkAndJoin(env, photo));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
   return [absoluteFigure('photo check and join, 12 MP part', 'ms', runs, TARGET_MS)];
 };

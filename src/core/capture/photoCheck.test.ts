@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { decode } from 'jpeg-js';
 import { greyCopy, type RgbaPixels } from './greyImage';
-import { CHECK_SIDE, checkPhoto, type PhotoProblem } from './photoCheck';
+import { CHECK_SIDE, checkPhoto, measurePhoto, type PhotoProblem } from './photoCheck';
 
 // Made by scripts/photoFixtures.sh: one 900 x 1200 receipt, spoilt one way in each file.
 const decoded = new Map<string, RgbaPixels>();
@@ -47,6 +47,27 @@ describe('the photo check over the receipt photos', () => {
     ['a landscape photo 799 high', 4000, 799, ['small']],
   ])('%s', (_, width, height, problems) => {
     expect(check('sharp', { width, height })).toEqual(problems);
+  });
+});
+
+describe('the glare measure', () => {
+  /** A dark picture with a white block at (left, top). */
+  function withBlock(side: number, left: number, top: number, block: number) {
+    const data = new Uint8Array(side * side).fill(20);
+    for (let y = top; y < top + block; y += 1)
+      data.fill(255, y * side + left, y * side + left + block);
+    return { width: side, height: side, data };
+  }
+
+  // Windows are a quarter of each side and slide by half of that.
+  test.each([
+    ['no white at all', 12, 0, 0, 0, 0],
+    ['one white pixel in 3 x 3 windows', 12, 5, 5, 1, 1 / 9],
+    ['a block filling one window', 12, 3, 3, 3, 1],
+    ['a block between two steps of 4 x 4 windows', 16, 1, 1, 4, 9 / 16],
+    ['a block in the last window, on the last row and column', 13, 10, 10, 3, 1],
+  ])('%s', (_, side, left, top, block, share) => {
+    expect(measurePhoto(withBlock(side, left, top, block)).glare).toBeCloseTo(share);
   });
 });
 

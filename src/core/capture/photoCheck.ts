@@ -25,44 +25,46 @@ export interface PhotoMeasures {
 }
 
 /**
- * One pass over the copy for all three measures: on a slow phone each extra walk over its
- * pixels costs as much as the measure itself.
+ * One walk over the copy's rows for all three measures: on a slow phone each extra walk over
+ * its pixels costs as much as the measure itself.
  */
 export function measurePhoto({ width, height, data }: GreyImage): PhotoMeasures {
-  // Counts of nearly white pixels above and to the left of each point, for the glare windows.
-  const stride = width + 1;
-  const counts = new Uint32Array(stride * (height + 1));
+  const windows = glareWindows(width, height);
+  // Nearly white pixels per column above the current row; summed across only on the rows
+  // where a glare window starts or ends.
+  const columns = new Uint32Array(width);
+  const edgeRows = new Map<number, Uint32Array>();
   let brightness = 0;
   let edges = 0;
   let edgeSquares = 0;
   const inner = width >= 3 && height >= 3;
   for (let y = 0; y < height; y += 1) {
-    let row = 0;
-    let at = y * width;
-    const edgeRow = inner && y > 0 && y < height - 1;
-    for (let x = 0; x < width; x += 1, at += 1) {
-      const value = data[at] ?? 0;
+    if (windows.rows.has(y)) edgeRows.set(y, prefixSums(columns));
+    const start = y * width;
+    for (let x = 0; x < width; x += 1) {
+      const value = data[start + x] ?? 0;
       brightness += value;
-      if (value >= NEAR_WHITE) row += 1;
-      counts[(y + 1) * stride + x + 1] = (counts[y * stride + x + 1] ?? 0) + row;
-      if (edgeRow && x > 0 && x < width - 1) {
-        const laplacian =
-          (data[at - 1] ?? 0) +
-          (data[at + 1] ?? 0) +
-          (data[at - width] ?? 0) +
-          (data[at + width] ?? 0) -
-          4 * value;
-        edges += laplacian;
-        edgeSquares += laplacian * laplacian;
-      }
+      if (value >= NEAR_WHITE) columns[x] = (columns[x] ?? 0) + 1;
+    }
+    if (!inner || y === 0 || y === height - 1) continue;
+    for (let at = start + 1, end = start + width - 1; at < end; at += 1) {
+      const laplacian =
+        (data[at - 1] ?? 0) +
+        (data[at + 1] ?? 0) +
+        (data[at - width] ?? 0) +
+        (data[at + width] ?? 0) -
+        4 * (data[at] ?? 0);
+      edges += laplacian;
+      edgeSquares += laplacian * laplacian;
     }
   }
+  if (windows.rows.has(height)) edgeRows.set(height, prefixSums(columns));
   const inside = (width - 2) * (height - 2);
   const average = inner ? edges / inside : 0;
   return {
     brightness: data.length === 0 ? 0 : brightness / data.length,
     sharpness: inner ? edgeSquares / inside - average * average : 0,
-    glare: whiteWindow(counts, width, height),
+    glare: whiteWindow(windows, edgeRows),
   };
 }
 
@@ -78,24 +80,54 @@ export function checkPhoto(grey: GreyImage, original: ImageSize): PhotoProblem[]
   return PHOTO_PROBLEMS.filter((problem) => found[problem]);
 }
 
+interface GlareWindows {
+  tops: number[];
+  lefts: number[];
+  width: number;
+  height: number;
+  /** The rows where a window starts or ends. */
+  rows: Set<number>;
+}
+
 /** Windows slide by half their size, so a patch across two of them is still seen whole. */
-function whiteWindow(counts: Uint32Array, width: number, height: number): number {
-  const stride = width + 1;
+function glareWindows(width: number, height: number): GlareWindows {
   const windowWidth = Math.max(1, Math.floor(width / 4));
   const windowHeight = Math.max(1, Math.floor(height / 4));
-  const stepX = Math.max(1, Math.floor(windowWidth / 2));
-  const stepY = Math.max(1, Math.floor(windowHeight / 2));
+  const starts = (length: number, size: number) => {
+    const step = Math.max(1, Math.floor(size / 2));
+    const found: number[] = [];
+    for (let start = 0; start + size <= length; start += step) found.push(start);
+    return found;
+  };
+  const tops = starts(height, windowHeight);
+  const rows = new Set(tops.flatMap((top) => [top, top + windowHeight]));
+  return {
+    tops,
+    lefts: starts(width, windowWidth),
+    width: windowWidth,
+    height: windowHeight,
+    rows,
+  };
+}
+
+/** Counts left of each column: the first entry is 0. */
+function prefixSums(columns: Uint32Array): Uint32Array {
+  const sums = new Uint32Array(columns.length + 1);
+  for (let x = 0; x < columns.length; x += 1) sums[x + 1] = (sums[x] ?? 0) + (columns[x] ?? 0);
+  return sums;
+}
+
+function whiteWindow(windows: GlareWindows, edgeRows: Map<number, Uint32Array>): number {
   let largest = 0;
-  for (let top = 0; top + windowHeight <= height; top += stepY) {
-    for (let left = 0; left + windowWidth <= width; left += stepX) {
-      const bottom = top + windowHeight;
-      const right = left + windowWidth;
+  for (const top of windows.tops) {
+    const above = edgeRows.get(top);
+    const below = edgeRows.get(top + windows.height);
+    if (above === undefined || below === undefined) continue;
+    for (const left of windows.lefts) {
+      const right = left + windows.width;
       const white =
-        (counts[bottom * stride + right] ?? 0) -
-        (counts[top * stride + right] ?? 0) -
-        (counts[bottom * stride + left] ?? 0) +
-        (counts[top * stride + left] ?? 0);
-      largest = Math.max(largest, white / (windowWidth * windowHeight));
+        (below[right] ?? 0) - (above[right] ?? 0) - (below[left] ?? 0) + (above[left] ?? 0);
+      largest = Math.max(largest, white / (windows.width * windows.height));
     }
   }
   return largest;

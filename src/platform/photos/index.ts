@@ -104,6 +104,26 @@ async function smallDecode(file: Blob, side: number): Promise<SmallImage> {
   return { source: image, displayWidth: image.width, displayHeight: image.height };
 }
 
+/**
+ * A decoded frame already small enough, copied out as it is: no canvas to draw it on and read
+ * it back from. Null where the frame is turned or the browser cannot convert its format.
+ */
+async function framePixels(
+  source: VideoFrame | ImageBitmap,
+  size: ImageSize,
+): Promise<Uint8Array | null> {
+  if (typeof VideoFrame === 'undefined' || !(source instanceof VideoFrame)) return null;
+  const { visibleRect } = source;
+  if (visibleRect?.width !== size.width || visibleRect.height !== size.height) return null;
+  const data = new Uint8Array(size.width * size.height * 4);
+  try {
+    await source.copyTo(data, { format: 'RGBA' });
+    return data;
+  } catch {
+    return null;
+  }
+}
+
 /** Browser build: the check reads a small copy, and the join draws on a canvas. */
 export function createReceiptPhotos(): ReceiptPhotos {
   return {
@@ -119,6 +139,10 @@ export function createReceiptPhotos(): ReceiptPhotos {
       try {
         const decoded = { width: image.displayWidth, height: image.displayHeight };
         const size = fitWithin(decoded, maxSide, maxSide);
+        if (size === decoded) {
+          const data = await framePixels(image.source, size);
+          if (data !== null) return { original, pixels: { ...size, data } };
+        }
         const { context } = surface(size.width, size.height, true);
         context.imageSmoothingQuality = 'low';
         context.drawImage(image.source, 0, 0, size.width, size.height);
