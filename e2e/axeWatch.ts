@@ -9,7 +9,11 @@ export interface AxeFinding {
   targets: string[];
 }
 
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
 const FAILING = new Set(['serious', 'critical']);
+// Longer than the app's fades.
+const SETTLE_MS = 500;
 
 declare global {
   interface Window {
@@ -69,13 +73,10 @@ export class AxeWatch {
     // in the page itself; the other opens a blank page of its own, which a journey waiting for
     // a new window would take for its own. A check that meets a page on its way to another
     // address has nothing to say.
-    const results = await new AxeBuilder({ page: this.page })
-      .setLegacyMode(true)
-      .exclude('iframe')
-      .analyze()
-      .catch(() => null);
+    const results = await this.analyze();
     for (const violation of results?.violations ?? []) {
       if (!FAILING.has(violation.impact ?? '')) continue;
+      if (violation.id === 'color-contrast' && !(await this.stillLowContrast(violation))) continue;
       this.findings.push({
         screen,
         rule: violation.id,
@@ -85,6 +86,24 @@ export class AxeWatch {
         ),
       });
     }
+  }
+
+  private analyze(rules?: string[]) {
+    const builder = new AxeBuilder({ page: this.page }).setLegacyMode(true).exclude('iframe');
+    return (rules === undefined ? builder : builder.withRules(rules)).analyze().catch(() => null);
+  }
+
+  /**
+   * Whether text found too faint is still so a moment later: a dialog fading in or out shows
+   * its text, and what it covers, half drawn for a few frames.
+   */
+  private async stillLowContrast(violation: Violation): Promise<boolean> {
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    if (this.page.isClosed()) return false;
+    const again = await this.analyze(['color-contrast']);
+    const html = new Set(again?.violations.flatMap((found) => found.nodes.map((n) => n.html)));
+    violation.nodes = violation.nodes.filter((node) => html.has(node.html));
+    return violation.nodes.length > 0;
   }
 
   /** The serious and critical findings of every check, the last one included. */
