@@ -113,8 +113,8 @@ export class ScanProvider extends SignedInProvider {
   }
 
   /** Claims the reward; fails with NoSuchElementError when no held scan has the slug. */
-  redeem(rewardSlug: string): Promise<void> {
-    return logged(this.deps.logger, 'redeem', () =>
+  async redeem(rewardSlug: string): Promise<void> {
+    await logged(this.deps.logger, 'redeem', () =>
       this.forSession(
         () =>
           this.deps.client.call('POST', '/api/mobile/user/redeem', {
@@ -125,13 +125,14 @@ export class ScanProvider extends SignedInProvider {
           const redeemedAt = reqStr(reply, 'redeemed_at');
           this.findByRewardSlug(rewardSlug).rewardRedeemedAt = redeemedAt;
           this.notifyListeners();
+          return this.keepHeld();
         },
       ),
     );
   }
 
-  requestReview(id: number, type: string): Promise<void> {
-    return logged(this.deps.logger, 'requestReview', () =>
+  async requestReview(id: number, type: string): Promise<void> {
+    await logged(this.deps.logger, 'requestReview', () =>
       this.forSession(
         () =>
           this.deps.client.call('PUT', `/api/mobile/user/scans/${id}/request-review`, {
@@ -141,6 +142,7 @@ export class ScanProvider extends SignedInProvider {
           const requestedAt = reqStr(reply, 'requested_at');
           this.findByIdAndType(id, type).reviewRequestedAt = requestedAt;
           this.notifyListeners();
+          return this.keepHeld();
         },
       ),
     );
@@ -168,6 +170,15 @@ export class ScanProvider extends SignedInProvider {
     const index = this.held.findIndex((held) => held.id === scan.id && held.type === scan.type);
     if (index === -1) this.held = [scan, ...this.held];
     else this.held = this.held.map((held, i) => (i === index ? scan : held));
+  }
+
+  /**
+   * The held list replaces the kept one, so a restart without the service shows what the
+   * member last saw, not the list as it was before a claim or a review.
+   */
+  private keepHeld(): Promise<void> {
+    const text = JSON.stringify({ scans: this.held.map((scan) => scan.toJson()) });
+    return this.kept.keep(this.memberId, text);
   }
 
   protected forgetMember(): void {

@@ -1,5 +1,7 @@
 import type { FixtureReply } from '../../platform/http/fixtureServer';
+import type { Scan } from '../models/scan';
 import { startServiceHarness, type ServiceHarness } from '../../platform/testing/serviceHarness';
+import type { JsonObject } from '../json/Json';
 import { User } from '../models/user';
 import { readKept } from '../offline/KeptCopy';
 import { StoreKeys } from '../store/storeKeys';
@@ -184,6 +186,44 @@ describe('a load that fails after the kept copy is shown', () => {
       null,
     ]);
   });
+});
+
+describe('a claim or a review the service accepted after the history loaded', () => {
+  test.each<
+    [string, string, JsonObject, (scan: ScanProvider) => Promise<void>, (held: Scan) => string]
+  >([
+    [
+      'a claim',
+      '/api/mobile/user/redeem',
+      { status: 200, redeemed_at: '2024-06-12 09:00:00' },
+      (scan) => scan.redeem('reward-21'),
+      (held) => held.rewardRedeemedAt,
+    ],
+    [
+      'a review request',
+      '/api/mobile/user/scans/21/request-review',
+      { status: 200, requested_at: '2024-06-12 09:00:00' },
+      (scan) => scan.requestReview(21, 'receipt'),
+      (held) => held.reviewRequestedAt,
+    ],
+  ])(
+    '%s is still shown after a restart without the service',
+    async (_, path, reply, act, field) => {
+      const first = startApp(ann);
+      h.server.replyTo('/api/mobile/user/history', { body: HISTORY });
+      await first.scan.getScanHistory();
+      h.server.replyTo(path, { body: reply });
+      await act(first.scan);
+
+      now = RECEIVED_AT + 5 * 60_000;
+      const { scan } = startApp(ann);
+      await settled();
+      h.server.reply({ hang: true });
+      await expect(scan.getScanHistory()).rejects.toThrow();
+      expect(scan.scans.map(field)).toEqual(['2024-06-12 09:00:00', '']);
+      expect(scan.offlineSince).toBe(RECEIVED_AT);
+    },
+  );
 });
 
 test('a reply that lands before the kept copy is read is not overwritten by it', async () => {
