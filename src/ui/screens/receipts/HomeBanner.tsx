@@ -5,6 +5,7 @@ import { showMessagePrompt } from '../../dialogs/dialogs';
 import { useColumnWidth } from '../../hooks/useColumnWidth';
 import { useProvider } from '../../hooks/useProvider';
 import { CONCAVE_DEPTH } from '../../../core/drawing/concavePath';
+import { GENERIC_FAILURE } from '../../../core/forms/failureMessage';
 import { ConcaveClipper } from '../../widgets/ConcaveClipper';
 import { Icon } from '../../widgets/Icon';
 
@@ -17,7 +18,7 @@ const INVITATION_WIDTH = 360;
 export function HomeBanner() {
   const providers = useProviders();
   const navigation = useNavigation();
-  const { scratchy, topBarMessage } = useProvider(providers.home);
+  const { scratchy, topBarMessage, offlineSince } = useProvider(providers.home);
   const scale = Math.min(1, useColumnWidth() / INVITATION_WIDTH);
 
   if (scratchy !== null) {
@@ -26,7 +27,12 @@ export function HomeBanner() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={SCRATCH_INVITATION}
-        onPress={() => void navigation.push('/scratchy')}
+        onPress={() => {
+          // Playing tells the service: offline, a kept card may be one already played, and a
+          // prize shown now would not count. The member is told as "Claim Now" tells them.
+          if (offlineSince !== null) void showMessagePrompt(navigation, GENERIC_FAILURE);
+          else void navigation.push('/scratchy');
+        }}
       >
         <ConcaveClipper
           color={colors.secondary}

@@ -75,6 +75,25 @@ describe('the service out of reach', () => {
     expect(screen.queryByText(/^Offline\./)).toBeNull();
   });
 
+  test('a kept scratch card tells the member, instead of opening a play that cannot count', async () => {
+    const card = {
+      id: 3,
+      reward: { id: 1, name: '2 stamps', message: 'Yay', reward_type: 'stamps' },
+    };
+    const screen = await startOffline({
+      ...KEPT,
+      [StoreKeys.keptHome]: keptEntry(
+        MEMBER,
+        SAVED_AT,
+        JSON.stringify(homeReply({ scratchy: card })),
+      ),
+    });
+    await screen.findByText(LINE);
+    fireEvent.press(screen.getByRole('button', { name: /^Scratch your scratch card/ }));
+    expect(await screen.findByText(GENERIC)).toBeOnTheScreen();
+    expect(harness.routeNames()).toEqual(['/main', 'dialog:message']);
+  });
+
   test('a copy kept for another member is not shown', async () => {
     const screen = await startOffline({
       [StoreKeys.keptHome]: keptEntry(MEMBER + 1, SAVED_AT, JSON.stringify(homeReply())),
