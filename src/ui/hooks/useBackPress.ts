@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
 import { useNavigation } from '../AppContext';
 import type { RouteName } from '../navigation/routeParams';
+import { onSystemBack } from '../navigation/systemBack';
 
 /**
  * Takes the system back button while `route` is the top route; a route above it (a dialog, a
@@ -11,12 +11,13 @@ export function useBackPress(route: RouteName, onBack: () => void): void {
   const navigation = useNavigation();
   const latest = useRef(onBack);
   latest.current = onBack;
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation.currentRoute() !== route) return false;
-      latest.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation, route]);
+  useEffect(
+    () =>
+      onSystemBack(() => {
+        if (navigation.currentRoute() !== route) return false;
+        latest.current();
+        return true;
+      }),
+    [navigation, route],
+  );
 }

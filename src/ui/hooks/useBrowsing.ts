@@ -1,6 +1,6 @@
 import { useRef, useState, type RefObject } from 'react';
-import { BackHandler } from 'react-native';
 import { backStep, type RootBack } from '../../core/web/webPageRules';
+import { exitApp } from '../navigation/systemBack';
 import type { WebPageHandle } from '../widgets/WebPageProps';
 
 export interface Browsing {
@@ -21,7 +21,7 @@ export function useBrowsing(atRoot: RootBack, close: () => void = () => undefine
     const step = backStep(canGoBack, atRoot);
     if (step === 'pageBack') page.current?.goBack();
     else if (step === 'close') close();
-    else BackHandler.exitApp();
+    else exitApp();
   };
   return { page, progress, setProgress, setCanGoBack, back };
 }

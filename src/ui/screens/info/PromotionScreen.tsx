@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import { promotionsDisplay, promotionsNavigation } from '../../../core/web/webPageRules';
 import { usePages, useProviders } from '../../AppContext';
 import { useBackPress } from '../../hooks/useBackPress';
 import { useBrowsing } from '../../hooks/useBrowsing';
+import { exitApp } from '../../navigation/systemBack';
 import { usePageLinks } from '../../hooks/usePageLinks';
 import { useProvider } from '../../hooks/useProvider';
 import { BrowsingPage } from '../../widgets/BrowsingPage';
@@ -23,7 +24,7 @@ export function PromotionScreen() {
   const shown = promotionsDisplay(home.isCompetition) === 'page';
   const browsing = useBrowsing('leaveApp');
   // With no page shown, back leaves the app, as at the root of any other tab.
-  useBackPress('/main', shown ? browsing.back : () => BackHandler.exitApp());
+  useBackPress('/main', shown ? browsing.back : exitApp);
 
   const decide = useCallback(
     (url: string) => promotionsNavigation(url, pages.promotionsPageUrl),

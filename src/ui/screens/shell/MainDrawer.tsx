@@ -1,7 +1,6 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Image,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import { useNavigation, usePages } from '../../AppContext';
 import { images } from '../../images';
 import { useModalFocus } from '../../hooks/useModalFocus';
 import { useNativeDriver } from '../../nativeDriver';
+import { onSystemBack } from '../../navigation/systemBack';
 import { Badge } from '../../widgets/Badge';
 import { mainTabs } from './mainTabs';
 
@@ -70,11 +70,10 @@ export function MainDrawer({ open, surveyBadge, onClose, onSelectTab }: Props) {
 
   useEffect(() => {
     if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onSystemBack(() => {
       onClose();
       return true;
     });
-    return () => subscription.remove();
   }, [open, onClose]);
 
   if (!open && !mounted) return null;
