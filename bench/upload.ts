@@ -7,7 +7,9 @@ import { jpegSize, noisyPhoto, PHOTO_HEIGHT, PHOTO_WIDTH } from './photo';
 import type { BenchEnv, Benchmark, Figure } from './types';
 
 const UPLOADED = 'Upload successful. The receipt is being processed.';
-const UPLOADING = 'Uploading Receipt ';
+// The submit button's progress bar: its width is the percent sent, and it stays at 100 while
+// the label reads "Processing…", so the bar, not the label, carries every report.
+const PROGRESS_BAR = '[data-testid="overlay-progress"]';
 /** A phone's uplink in a shop: 2 Mbit/s, in the bytes a second the DevTools protocol takes. */
 const SLOW_UPLINK_BYTES_PER_S = 2_000_000 / 8;
 const HEAP_SAMPLE_MS = 50;
@@ -34,8 +36,8 @@ interface AppUpload {
   heapGrowthBytes: number;
 }
 
-/** Watches the press, the compressed blob, the button's percentages and the snack bar. */
-function watchUpload(labels: { uploading: string; uploaded: string }): void {
+/** Watches the press, the compressed blob, the progress bar's percentages and the snack bar. */
+function watchUpload(targets: { progressBar: string; uploaded: string }): void {
   const watch: UploadWatch = { percents: [] };
   (window as BenchWindow).benchUpload = watch;
   document.addEventListener(
@@ -53,16 +55,16 @@ function watchUpload(labels: { uploading: string; uploaded: string }): void {
     return createObjectURL(object);
   };
   const observer = new MutationObserver(() => {
-    const button = document.querySelector(`[aria-label^="${labels.uploading}"]`);
-    if (button !== null) {
-      const percent = Number(button.getAttribute('aria-label')?.slice(labels.uploading.length, -1));
+    const bar = document.querySelector<HTMLElement>(targets.progressBar);
+    if (bar !== null) {
+      const percent = Number.parseFloat(bar.style.width);
       if (percent !== watch.percents[watch.percents.length - 1]) watch.percents.push(percent);
     }
     // The snack bar is an alert; reading text, not innerText, keeps layout out of the watch.
     const alerts = Array.from(document.querySelectorAll('[role="alert"]'));
     if (
       watch.snackAt === undefined &&
-      alerts.some((alert) => alert.textContent === labels.uploaded)
+      alerts.some((alert) => alert.textContent === targets.uploaded)
     ) {
       watch.snackAt = performance.now();
       observer.disconnect();
@@ -120,7 +122,7 @@ async function uploadInApp(
     await openHome(page, env);
     await pickPhoto(page, photo);
     if (uplink !== null) await throttleUplink(cdp, uplink);
-    await page.evaluate(watchUpload, { uploading: UPLOADING, uploaded: UPLOADED });
+    await page.evaluate(watchUpload, { progressBar: PROGRESS_BAR, uploaded: UPLOADED });
     await cdp.send('HeapProfiler.collectGarbage');
     const heapBefore = await heapUsed(cdp);
     let heapPeak = heapBefore;
