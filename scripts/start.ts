@@ -9,6 +9,7 @@ import { exportWeb } from './exportWeb';
 const sources = [
   'src',
   'assets',
+  'public',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
