@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { colors, typography } from '../theme';
 import { failureMessage } from '../../core/forms/failureMessage';
 import { useNavigation, useProviders } from '../AppContext';
 import { showMessagePrompt } from './dialogs';
 import { RaisedButton } from '../widgets/RaisedButton';
+import { SheetContent } from '../widgets/SheetContent';
 
 const QUESTION =
   'Would you like to receive notifications about  competitions, surveys, reminders, announcements, referral offers?\n\nYou can change these settings at any time.';
@@ -14,7 +14,6 @@ const QUESTION =
 export function MarketingConsentDialog() {
   const providers = useProviders();
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(false);
 
   const answer = async (consent: boolean) => {
@@ -30,16 +29,7 @@ export function MarketingConsentDialog() {
   };
 
   return (
-    <View
-      style={[
-        styles.content,
-        {
-          paddingBottom: 32 + insets.bottom,
-          paddingLeft: 24 + insets.left,
-          paddingRight: 24 + insets.right,
-        },
-      ]}
-    >
+    <SheetContent bottom={32}>
       <Text accessibilityRole="header" style={[typography.titleLarge, styles.centred]}>
         Communication Preferences
       </Text>
@@ -60,12 +50,11 @@ export function MarketingConsentDialog() {
           />
         </>
       )}
-    </View>
+    </SheetContent>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 32, alignSelf: 'stretch' },
   centred: { textAlign: 'center' },
   question: { marginVertical: 24 },
   button: { alignSelf: 'stretch', marginTop: 12 },

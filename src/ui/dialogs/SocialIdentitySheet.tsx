@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 import { validateTypedEmail } from '../../core/forms/typedIdentityForm';
 import type { SocialProvider, TypedIdentity } from '../../platform/social/types';
 import { useNavigation } from '../AppContext';
 import { typography } from '../theme';
 import { RaisedButton } from '../widgets/RaisedButton';
+import { SheetContent } from '../widgets/SheetContent';
 import { TextButton } from '../widgets/TextButton';
 import { TextField } from '../widgets/TextField';
 
@@ -15,7 +15,6 @@ import { TextField } from '../widgets/TextField';
  */
 export function SocialIdentitySheet({ provider }: { provider: SocialProvider }) {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -34,16 +33,7 @@ export function SocialIdentitySheet({ provider }: { provider: SocialProvider }) 
   };
 
   return (
-    <View
-      style={[
-        styles.content,
-        {
-          paddingBottom: 24 + insets.bottom,
-          paddingLeft: 24 + insets.left,
-          paddingRight: 24 + insets.right,
-        },
-      ]}
-    >
+    <SheetContent>
       <Text accessibilityRole="header" style={[typography.titleLarge, styles.centred]}>
         {`Sign in with ${provider}`}
       </Text>
@@ -70,12 +60,11 @@ export function SocialIdentitySheet({ provider }: { provider: SocialProvider }) 
       />
       <RaisedButton label="Continue" onPress={submit} style={styles.button} />
       <TextButton label="Cancel" onPress={() => navigation.pop()} />
-    </View>
+    </SheetContent>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 32, alignSelf: 'stretch' },
   centred: { textAlign: 'center' },
   note: { marginTop: 12, marginBottom: 24 },
   button: { alignSelf: 'stretch', marginTop: 12, marginBottom: 4 },
