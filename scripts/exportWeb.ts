@@ -6,8 +6,9 @@ import { splitStartBundle } from './splitStartBundle';
 
 const REPO_ROOT = resolve(__dirname, '..');
 
-// Four parts compile side by side; more gave no further gain in the start-up benchmark.
-const START_BUNDLE_PARTS = 4;
+// Eight parts compile side by side, none larger than React DOM's one module; more gave no
+// further gain in the start-up benchmark.
+const START_BUNDLE_PARTS = 8;
 
 // Metro's whole-graph pass drops the exports nothing imports (most of react-native-web's and
 // React Navigation's surface), which shortens the first load by about a tenth.

@@ -21,6 +21,7 @@ import type { Ports } from '../platform/ports';
 import type { AppServices } from '../ui/AppServices';
 import { createNavigation, type NavigationController } from '../ui/navigation/createNavigation';
 import type { RouteParamList } from '../ui/navigation/routeParams';
+import { afterPaint } from '../ui/afterPaint';
 import { canBuildRoute } from '../ui/navigation/routes';
 import type { AppConfig } from '../core/config/buildConfig';
 
@@ -55,6 +56,7 @@ export function createServices(inputs: ServiceInputs): Composition {
     store,
     logger,
     clock,
+    painted: () => new Promise((resolve) => void afterPaint(resolve)),
     envelopeKey: config.envelopeKey,
     social: ports.social,
   });

@@ -8,6 +8,7 @@ export interface OfflineCopyDeps {
   store: KeyValueStore;
   session: Session;
   logger: Logger;
+  painted?: () => Promise<void>;
 }
 
 export interface OfflineCopyOptions {
@@ -19,6 +20,11 @@ export interface OfflineCopyOptions {
   notify(): void;
   /** Whether what is held is worth showing as offline; anything does unless given. */
   holdsData?(): boolean;
+  /**
+   * The copy can run to megabytes (a history of thousands of entries): it is written once the
+   * reply's change is on show, so that writing it does not hold up the first frame.
+   */
+  large?: boolean;
 }
 
 /**
@@ -30,6 +36,8 @@ export class OfflineCopy {
   /** When what is held was received from the service; none before any. */
   private receivedAt: number | null = null;
   private offline = false;
+  /** Moves with every reply and every forgetting: a write meant for an earlier one is dropped. */
+  private generation = 0;
   /** The member's copy being read; a failed load waits for it before it counts. */
   private restoring: Promise<void> = Promise.resolve();
   private readonly kept: KeptCopy;
@@ -50,12 +58,19 @@ export class OfflineCopy {
   received(at: number): void {
     this.receivedAt = at;
     this.offline = false;
+    this.generation += 1;
   }
 
-  /** Keeps `text` for the member as the reply received last. */
-  async keep(member: number | null, text: string): Promise<void> {
-    if (member === null || this.receivedAt === null) return;
-    await this.kept.write(member, this.receivedAt, text);
+  /** Keeps the text `text` makes for the member as the reply received last. */
+  async keep(member: number | null, text: () => string): Promise<void> {
+    const { receivedAt, generation } = this;
+    if (member === null || receivedAt === null) return;
+    if (this.options.large === true && this.deps.painted !== undefined) {
+      await this.deps.painted();
+      // Signed out, or a newer reply to keep, meanwhile.
+      if (this.generation !== generation) return;
+    }
+    await this.kept.write(member, receivedAt, text());
   }
 
   /** Shows the member's kept copy through `show`, unless a reply comes first. */
@@ -75,6 +90,7 @@ export class OfflineCopy {
   forget(): void {
     this.receivedAt = null;
     this.offline = false;
+    this.generation += 1;
     this.restoring = Promise.resolve();
   }
 

@@ -184,7 +184,7 @@ export class HomeProvider extends SignedInProvider {
             readHomeData(reply, this.held);
             this.kept.received(this.deps.clock.now());
             this.notifyListeners();
-            return this.kept.keep(this.memberId, JSON.stringify(homeCopyJson(reply)));
+            return this.kept.keep(this.memberId, () => JSON.stringify(homeCopyJson(reply)));
           },
         ),
       );

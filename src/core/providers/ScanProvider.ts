@@ -26,13 +26,17 @@ export class ScanProvider extends SignedInProvider {
   private readonly kept: OfflineCopy;
 
   constructor(
-    private readonly deps: Pick<ProviderDeps, 'client' | 'session' | 'store' | 'logger' | 'clock'>,
+    private readonly deps: Pick<
+      ProviderDeps,
+      'client' | 'session' | 'store' | 'logger' | 'clock' | 'painted'
+    >,
   ) {
     super(deps.session);
     this.kept = new OfflineCopy(deps, {
       key: StoreKeys.keptHistory,
       what: 'history',
       notify: () => this.notifyListeners(),
+      large: true,
     });
   }
 
@@ -67,7 +71,8 @@ export class ScanProvider extends SignedInProvider {
             this.loads += 1;
             this.kept.received(this.deps.clock.now());
             this.notifyListeners();
-            return this.kept.keep(this.memberId, historyCopyText(reply, text, this.held));
+            const scans = this.held;
+            return this.kept.keep(this.memberId, () => historyCopyText(reply, text, scans));
           },
         ),
       );
@@ -177,8 +182,10 @@ export class ScanProvider extends SignedInProvider {
    * member last saw, not the list as it was before a claim or a review.
    */
   private keepHeld(): Promise<void> {
-    const text = JSON.stringify({ scans: this.held.map((scan) => scan.toJson()) });
-    return this.kept.keep(this.memberId, text);
+    const scans = this.held;
+    return this.kept.keep(this.memberId, () =>
+      JSON.stringify({ scans: scans.map((scan) => scan.toJson()) }),
+    );
   }
 
   protected forgetMember(): void {

@@ -245,3 +245,56 @@ test('a reply that lands before the kept copy is read is not overwritten by it',
   await settled();
   expect([home.stamps, scan.scans]).toEqual([9, []]);
 });
+
+describe('the history copy, written once the list it changed is on show', () => {
+  /** Ann's history provider whose frames are painted only when the test says so. */
+  function withFrames() {
+    const frames: Array<() => void> = [];
+    const painted = () => new Promise<void>((resolve) => frames.push(resolve));
+    const scan = new ScanProvider({ ...h, painted });
+    h.session.set(ann.token);
+    scan.setUser(ann);
+    const paint = () => frames.splice(0).forEach((frame) => frame());
+    return { scan, frames, paint };
+  }
+
+  const until = async (done: () => boolean) => {
+    while (!done()) await settled();
+  };
+
+  test('is shown first and kept after the paint', async () => {
+    const { scan, frames, paint } = withFrames();
+    h.server.replyTo('/api/mobile/user/history', { body: HISTORY });
+    const load = scan.getScanHistory();
+    await until(() => frames.length === 1);
+    expect(scan.scans.map((held) => held.id)).toEqual([21, 22]);
+    expect(await stored(StoreKeys.keptHistory)).toBeNull();
+    paint();
+    await load;
+    expect((await stored(StoreKeys.keptHistory))?.savedAt).toBe(RECEIVED_AT);
+  });
+
+  // The newer frame is painted first, so a stale write would land last.
+  test.each<[string, (scan: ScanProvider) => Promise<unknown>, number | null]>([
+    ['a sign-out', async (scan) => scan.setUser(null), null],
+    [
+      'a newer reply',
+      async (scan) => {
+        now = RECEIVED_AT + 60_000;
+        h.server.replyTo('/api/mobile/user/history', { body: { status: 200, scans: [] } });
+        return scan.getScanHistory();
+      },
+      RECEIVED_AT + 60_000,
+    ],
+  ])('is not written for the earlier reply after %s meanwhile', async (_, meanwhile, kept) => {
+    const { scan, frames } = withFrames();
+    h.server.replyTo('/api/mobile/user/history', { body: HISTORY });
+    const load = scan.getScanHistory();
+    await until(() => frames.length === 1);
+    const later = meanwhile(scan);
+    await until(() => scan.scans.length === 0 && frames.length === (kept === null ? 1 : 2));
+    frames.reverse().forEach((frame) => frame());
+    await Promise.all([load, later]);
+    expect((await stored(StoreKeys.keptHistory))?.savedAt ?? null).toBe(kept);
+  });
+});

@@ -14,6 +14,7 @@ import {
   useAnalytics,
   useUploads,
 } from '../../AppContext';
+import { afterPaint } from '../../afterPaint';
 import { showMessagePrompt } from '../../dialogs/dialogs';
 import { signInAgain } from '../../flows/signInAgain';
 import { showHomeGates } from '../../flows/showHomeGates';
@@ -62,7 +63,11 @@ export function HomeScreen() {
     setLoading(true);
     await loadHomeData({
       home: providers.home,
-      onLoaded: () => showHomeGates({ homeGates, navigation }),
+      // The gates' dialogs can wait for the stamp card to be painted.
+      onLoaded: () =>
+        void afterPaint(() => {
+          if (shown.current) showHomeGates({ homeGates, navigation });
+        }),
       expiredSession: () => signInAgain({ providers, navigation }),
       prompt: (message) => void showMessagePrompt(navigation, message),
     });

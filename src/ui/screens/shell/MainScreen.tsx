@@ -1,5 +1,6 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { afterPaint } from '../../afterPaint';
 import { lazyScreen } from '../../lazyScreen';
 import { colors } from '../../theme';
 import { refreshOnResume, startMainScreen } from '../../../core/flows/mainScreenStart';
@@ -48,16 +49,22 @@ export function MainScreen({ args }: ScreenProps<'/main'>) {
   usePushMessages();
 
   useEffect(() => {
-    startMainScreen({
-      home: providers.home,
-      payment: providers.payment,
-      analytics,
-      user: providers.auth.user,
-    });
+    // Its requests go out once the first frame is painted, not while it is drawn.
+    const cancel = afterPaint(() =>
+      startMainScreen({
+        home: providers.home,
+        payment: providers.payment,
+        analytics,
+        user: providers.auth.user,
+      }),
+    );
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') refreshOnResume(providers.home);
     });
-    return () => subscription.remove();
+    return () => {
+      cancel();
+      subscription.remove();
+    };
   }, [providers, analytics]);
 
   const shownTab = mainTabs[tab.shown];
