@@ -21,7 +21,6 @@ import type { Ports } from '../platform/ports';
 import type { AppServices } from '../ui/AppServices';
 import { createNavigation, type NavigationController } from '../ui/navigation/createNavigation';
 import type { RouteParamList } from '../ui/navigation/routeParams';
-import { afterPaint } from '../ui/afterPaint';
 import { canBuildRoute } from '../ui/navigation/routes';
 import type { AppConfig } from '../core/config/buildConfig';
 
@@ -32,6 +31,8 @@ export interface ServiceInputs {
   store: KeyValueStore;
   logger: Logger;
   clock: Clock;
+  /** When long kept copies are written; none: at once. */
+  idle?: () => Promise<void>;
 }
 
 export interface Composition {
@@ -56,7 +57,7 @@ export function createServices(inputs: ServiceInputs): Composition {
     store,
     logger,
     clock,
-    painted: () => new Promise((resolve) => void afterPaint(resolve)),
+    idle: inputs.idle,
     envelopeKey: config.envelopeKey,
     social: ports.social,
   });

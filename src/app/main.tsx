@@ -4,6 +4,7 @@ import { systemClock } from '../core/time/Clock';
 import { createPorts } from '../platform/createPorts';
 import { transport } from '../platform/http';
 import { debugLogger } from '../platform/log';
+import { whenIdle } from '../platform/idle/whenIdle';
 import { createStore } from '../platform/store';
 import { askSocialIdentity } from '../ui/dialogs/askSocialIdentity';
 import { App } from './App';
@@ -25,6 +26,7 @@ const composition = createServices({
   store: createStore(),
   logger: debugLogger,
   clock: systemClock,
+  idle: whenIdle,
 });
 // The stored session and the home data are looked up while the first frame is drawn; the
 // splash takes the answer.

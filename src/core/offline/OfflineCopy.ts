@@ -8,7 +8,7 @@ export interface OfflineCopyDeps {
   store: KeyValueStore;
   session: Session;
   logger: Logger;
-  painted?: () => Promise<void>;
+  idle?: () => Promise<void>;
 }
 
 export interface OfflineCopyOptions {
@@ -22,7 +22,7 @@ export interface OfflineCopyOptions {
   holdsData?(): boolean;
   /**
    * The copy can run to megabytes (a history of thousands of entries): it is written once the
-   * reply's change is on show, so that writing it does not hold up the first frame.
+   * app is idle, so that writing it holds up neither the frame that shows the reply nor a tap.
    */
   large?: boolean;
 }
@@ -65,8 +65,8 @@ export class OfflineCopy {
   async keep(member: number | null, text: () => string): Promise<void> {
     const { receivedAt, generation } = this;
     if (member === null || receivedAt === null) return;
-    if (this.options.large === true && this.deps.painted !== undefined) {
-      await this.deps.painted();
+    if (this.options.large === true && this.deps.idle !== undefined) {
+      await this.deps.idle();
       // Signed out, or a newer reply to keep, meanwhile.
       if (this.generation !== generation) return;
     }

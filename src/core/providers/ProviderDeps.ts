@@ -11,6 +11,6 @@ export interface ProviderDeps {
   store: KeyValueStore;
   logger: Logger;
   clock: Clock;
-  /** Settles once what the last change drew is on show; none where drawing does not wait. */
-  painted?: () => Promise<void>;
+  /** Settles once the app has nothing more pressing to do; none: at once. */
+  idle?: () => Promise<void>;
 }

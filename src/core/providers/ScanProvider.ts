@@ -28,7 +28,7 @@ export class ScanProvider extends SignedInProvider {
   constructor(
     private readonly deps: Pick<
       ProviderDeps,
-      'client' | 'session' | 'store' | 'logger' | 'clock' | 'painted'
+      'client' | 'session' | 'store' | 'logger' | 'clock' | 'idle'
     >,
   ) {
     super(deps.session);

@@ -246,35 +246,34 @@ test('a reply that lands before the kept copy is read is not overwritten by it',
   expect([home.stamps, scan.scans]).toEqual([9, []]);
 });
 
-describe('the history copy, written once the list it changed is on show', () => {
-  /** Ann's history provider whose frames are painted only when the test says so. */
-  function withFrames() {
-    const frames: Array<() => void> = [];
-    const painted = () => new Promise<void>((resolve) => frames.push(resolve));
-    const scan = new ScanProvider({ ...h, painted });
+describe('the history copy, written once the app is idle', () => {
+  /** Ann's history provider, idle only when the test says so. */
+  function withIdle() {
+    const waiting: Array<() => void> = [];
+    const idle = () => new Promise<void>((resolve) => waiting.push(resolve));
+    const scan = new ScanProvider({ ...h, idle });
     h.session.set(ann.token);
     scan.setUser(ann);
-    const paint = () => frames.splice(0).forEach((frame) => frame());
-    return { scan, frames, paint };
+    return { scan, waiting };
   }
 
   const until = async (done: () => boolean) => {
     while (!done()) await settled();
   };
 
-  test('is shown first and kept after the paint', async () => {
-    const { scan, frames, paint } = withFrames();
+  test('is shown first and kept when the app is idle', async () => {
+    const { scan, waiting } = withIdle();
     h.server.replyTo('/api/mobile/user/history', { body: HISTORY });
     const load = scan.getScanHistory();
-    await until(() => frames.length === 1);
+    await until(() => waiting.length === 1);
     expect(scan.scans.map((held) => held.id)).toEqual([21, 22]);
     expect(await stored(StoreKeys.keptHistory)).toBeNull();
-    paint();
+    waiting.forEach((resume) => resume());
     await load;
     expect((await stored(StoreKeys.keptHistory))?.savedAt).toBe(RECEIVED_AT);
   });
 
-  // The newer frame is painted first, so a stale write would land last.
+  // The newer reply's idle moment comes first, so a stale write would land last.
   test.each<[string, (scan: ScanProvider) => Promise<unknown>, number | null]>([
     ['a sign-out', async (scan) => scan.setUser(null), null],
     [
@@ -287,13 +286,13 @@ describe('the history copy, written once the list it changed is on show', () => 
       RECEIVED_AT + 60_000,
     ],
   ])('is not written for the earlier reply after %s meanwhile', async (_, meanwhile, kept) => {
-    const { scan, frames } = withFrames();
+    const { scan, waiting } = withIdle();
     h.server.replyTo('/api/mobile/user/history', { body: HISTORY });
     const load = scan.getScanHistory();
-    await until(() => frames.length === 1);
+    await until(() => waiting.length === 1);
     const later = meanwhile(scan);
-    await until(() => scan.scans.length === 0 && frames.length === (kept === null ? 1 : 2));
-    frames.reverse().forEach((frame) => frame());
+    await until(() => scan.scans.length === 0 && waiting.length === (kept === null ? 1 : 2));
+    waiting.reverse().forEach((resume) => resume());
     await Promise.all([load, later]);
     expect((await stored(StoreKeys.keptHistory))?.savedAt ?? null).toBe(kept);
   });
