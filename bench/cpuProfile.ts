@@ -53,13 +53,17 @@ export function printFrames(frames: Array<[string, number]>, top: number): void 
   }
 }
 
-/** Runs `profile` against the bench service serving `webRoot`, in one headless Chromium. */
+/**
+ * Runs `profile` against the bench service serving `webRoot` (and the baseline from
+ * `baselineRoot`), in one headless Chromium.
+ */
 export function runProfiled(
   profile: (env: BenchEnv) => Promise<void>,
   webRoot = benchExports.webRoot,
+  baselineRoot = benchExports.baselineRoot,
 ): void {
   const run = async () => {
-    const running = await startBenchService({ ...benchExports, webRoot });
+    const running = await startBenchService({ webRoot, baselineRoot });
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,
