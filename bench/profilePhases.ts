@@ -15,7 +15,7 @@ import type { BenchEnv } from './types';
 // and last commit before the paint, and the paint. Run with `npx tsx bench/profilePhases.ts [runs]`.
 
 const RUNS = Number(process.argv[2] ?? 11);
-const START_SCRIPT = /<script src="[^"]*\/((?![_]{2})[\w.-]+\.js)" defer><\/script>/g;
+const START_SCRIPT = /<script src="[^"]*\/((?!__)[\w.-]+\.js)" defer><\/script>/g;
 const HINT_LINE = /^(\/\/# [^\n]*\n)?/;
 
 /** A copy of an export whose start scripts mark in the page when they begin and end. */

@@ -5,12 +5,11 @@ import type { AnalyticsSinks } from './types';
 export type Post = (url: string, init: RequestInit) => Promise<unknown>;
 export type Idle = () => Promise<void>;
 
-// Starting a request costs a few milliseconds of a slow phone's main thread; reports wait
-// until the page is idle.
-
 /**
  * Browser build: each report is posted to the local service's analytics sink. Posts are
- * chained so the sink sees reports in the order they were made; failures are dropped.
+ * chained so the sink sees reports in the order they were made; failures are dropped. Starting
+ * a request costs a few milliseconds of a slow phone's main thread, so each waits until the
+ * page is idle.
  */
 export function createWebAnalyticsSinks(
   serviceBaseUrl: string,
